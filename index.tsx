@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+function Root() {
+  return <Text>Velorim</Text>;
+}
+registerRootComponent(Root);
