@@ -1,0 +1,52 @@
+import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import { memoryBackend, ServiceClient, SessionStore, type SessionKey } from '../../service';
+import { AppRoot } from '../AppRoot';
+import type { RootStackParamList } from '../navigation';
+import type { LaunchMode } from '../platform/launcher.types';
+import type { AppServices } from '../services';
+import { FakeService } from './fakeService';
+
+type Route = { [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] } }[keyof RootStackParamList];
+
+export type RenderAppOptions = {
+  /** Session keys on the device when the app starts. */
+  stored?: Partial<Record<SessionKey, string>>;
+  service?: FakeService;
+  deviceId?: string;
+  /** What the launcher answers for each address; true (opened) by default. */
+  launcherAnswer?: (url: string, mode: LaunchMode) => boolean;
+  /** The stack to start on, bottom first; the home screen alone by default. */
+  routes?: Route[];
+};
+
+/** Renders the whole app, as `main` does, with a fake service and an in-memory device store. */
+export function renderApp(options: RenderAppOptions = {}) {
+  const service = options.service ?? new FakeService();
+  const backend = memoryBackend(options.stored);
+  const store = new SessionStore(backend);
+  const launches: { url: string; mode: LaunchMode }[] = [];
+  const services: AppServices = {
+    client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
+    store,
+    deviceId: async () => options.deviceId ?? '',
+    launcher: {
+      open: async (url, mode) => {
+        launches.push({ url, mode });
+        return options.launcherAnswer?.(url, mode) ?? true;
+      },
+    },
+  };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState = options.routes
+    ? ({ index: options.routes.length - 1, routes: options.routes } as InitialState)
+    : undefined;
+  const utils = render(<AppRoot services={services} navigationRef={navigation} initialState={initialState} />);
+  return { ...utils, service, store, backend, services, navigation, launches };
+}
+
+/** Names of the routes on the stack, bottom first. */
+export function stackNames(navigation: ReturnType<typeof renderApp>['navigation']): string[] {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { colors } from './theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validation message under the field, shown until the next press of the form's button. */
+  error?: string;
+  hint?: string;
+  /** Material icon before the field. */
+  icon?: IconName;
+  /** Control at the end of the field, such as the eye button of a password. */
+  right?: ReactNode;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  multiline?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A text field of a form, with its icon and its validation message. */
+export function FormField({ error, hint, icon, right, testID, accessibilityLabel, ...input }: Props) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        {...input}
+        mode="outlined"
+        placeholder={hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={Boolean(error)}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? hint}
+        left={
+          icon ? (
+            <TextInput.Icon icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} />} />
+          ) : undefined
+        }
+        right={right}
+      />
+      <HelperText type="error" visible={Boolean(error)} style={error ? undefined : styles.collapsed}>
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  collapsed: { height: 0, paddingVertical: 0 },
+});
