@@ -1,0 +1,79 @@
+// Draws every picture the app ships from the vector drawings in scripts/pictures/ and writes
+// images/index.ts, the one map from picture names to assets. Run with `npm run pictures`.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { assetName } from './pictures/density';
+import { drawings, type Drawing } from './pictures/drawings';
+import { indexSource } from './pictures/indexFile';
+import { requiredNames } from './pictures/names';
+
+const root = path.resolve(__dirname, '..');
+
+async function render({ name, svg }: Drawing): Promise<Buffer> {
+  const image = sharp(Buffer.from(svg));
+  if (name.endsWith('.jpg')) {
+    // Full chroma keeps the thin white strokes of the small thumbnails from bleeding colour.
+    return image
+      .flatten({ background: '#FFFFFF' })
+      .jpeg({ quality: 92, chromaSubsampling: '4:4:4' })
+      .toBuffer();
+  }
+  return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+}
+
+/** Writes the picture under its name and, for a density-suffixed name, under the name Metro resolves. */
+async function writePicture(drawing: Drawing): Promise<void> {
+  const image = await render(drawing);
+  await mkdir(path.dirname(path.join(root, drawing.name)), { recursive: true });
+  const files = new Set([drawing.name, assetName(drawing.name)]);
+  await Promise.all([...files].map((name) => writeFile(path.join(root, name), image)));
+}
+
+/** Fails loudly when a picture the screens need is missing or not the size the index announces. */
+async function verify(): Promise<void> {
+  const byName = new Map(drawings.map((drawing) => [drawing.name, drawing]));
+  const problems: string[] = [];
+  for (const name of requiredNames) {
+    const drawing = byName.get(name);
+    if (!drawing) {
+      problems.push(`${name}: no drawing`);
+      continue;
+    }
+    for (const file of new Set([name, assetName(name)])) {
+      try {
+        const { width, height } = await sharp(await readFile(path.join(root, file))).metadata();
+        if (width !== drawing.width || height !== drawing.height) {
+          problems.push(
+            `${file}: ${width}×${height} px written, ${drawing.width}×${drawing.height} px expected`,
+          );
+        }
+      } catch (error) {
+        problems.push(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+  const extra = drawings.filter(({ name }) => !requiredNames.includes(name)).map(({ name }) => name);
+  if (extra.length > 0) problems.push(`drawn but not in the list of names: ${extra.join(', ')}`);
+  if (problems.length > 0) throw new Error(`Pictures are not complete:\n  ${problems.join('\n  ')}`);
+}
+
+async function main(): Promise<void> {
+  const names = new Set<string>();
+  for (const { name } of drawings) {
+    if (names.has(name)) throw new Error(`${name} is drawn twice`);
+    names.add(name);
+  }
+  await Promise.all(drawings.map(writePicture));
+  const prettierOptions = JSON.parse(await readFile(path.join(root, '.prettierrc.json'), 'utf8')) as object;
+  await writeFile(path.join(root, 'images/index.ts'), await indexSource(drawings, prettierOptions));
+  await verify();
+  console.log(`${drawings.length} pictures and images/index.ts written.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
