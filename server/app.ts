@@ -1,0 +1,141 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { scripts, type ScriptContext } from './appli';
+import type { TestControl } from './control';
+import { HttpError, MAX_URL_BYTES, firstValues, isFormBody, plain, readBody, type Reply } from './http';
+import type { OfferPictures } from './pictures';
+import type { Repository } from './repository';
+import { staticReply } from './static';
+
+export type AppDeps = {
+  repo: Repository;
+  pictures: OfferPictures;
+  webRoot: string;
+  jsonCharset: boolean;
+  /** Present in test mode only. */
+  control: TestControl | undefined;
+  log: (line: string) => void;
+  /** Resolves after `ms`, or at once when the server is closing. */
+  sleep: (ms: number) => Promise<void>;
+};
+
+const OFFER_PICTURE = /^\/images\/offres\/(\d{1,9})\.jpg$/;
+// What a client may name as the host it reached us at; anything else falls back to loopback.
+const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
+
+type Outcome = Reply | 'dropped';
+
+/** One function per request: routes it, answers it and writes one log line (method, path, status; never the query or body). */
+export function createRequestHandler(deps: AppDeps): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    const method = req.method ?? 'GET';
+    let logPath = '(malformed address)';
+    const done = (outcome: Outcome) => {
+      if (outcome === 'dropped') {
+        req.socket.destroy();
+        deps.log(`${method} ${logPath} dropped`);
+        return;
+      }
+      send(res, outcome);
+      deps.log(`${method} ${logPath} ${outcome.status}`);
+    };
+    handle(deps, req, method, (path) => (logPath = path))
+      .catch((error: unknown) => errorReply(error, deps.log))
+      .then(done)
+      .catch(() => req.socket.destroy());
+  };
+}
+
+async function handle(deps: AppDeps, req: IncomingMessage, method: string, setLogPath: (path: string) => void): Promise<Outcome> {
+  const rawUrl = req.url ?? '/';
+  if (Buffer.byteLength(rawUrl) > MAX_URL_BYTES) throw new HttpError(414, 'Adresse trop longue');
+  const url = parseUrl(rawUrl);
+  setLogPath(url.pathname);
+  const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+
+  if (url.pathname.startsWith('/__control/')) {
+    return deps.control ? deps.control.handle(method, url.pathname, url.searchParams, body) : plain(404, 'Introuvable');
+  }
+
+  const isScript = url.pathname.startsWith('/appli/');
+  const query = firstValues(url.searchParams);
+  const form = isFormBody(req) ? firstValues(new URLSearchParams(body.toString('utf8'))) : null;
+  if (isScript) deps.control?.record({ method, path: url.pathname, query, form });
+
+  const fault = deps.control?.takeFault(url.pathname);
+  if (fault?.delayMs) await deps.sleep(fault.delayMs);
+  if (fault?.drop) return 'dropped';
+  if (fault?.body !== undefined) {
+    return { status: fault.status ?? 200, contentType: fault.contentType ?? 'text/html; charset=UTF-8', body: fault.body };
+  }
+  const reply = await route(deps, req, method, url, query, form);
+  return { ...reply, status: fault?.status ?? reply.status, contentType: fault?.contentType ?? reply.contentType };
+}
+
+async function route(
+  deps: AppDeps,
+  req: IncomingMessage,
+  method: string,
+  url: URL,
+  query: Record<string, string>,
+  form: Record<string, string> | null,
+): Promise<Reply> {
+  if (url.pathname.startsWith('/appli/')) {
+    const script = scripts.get(url.pathname);
+    if (!script) return plain(404, 'Script inconnu');
+    if (method !== script.method) throw new HttpError(405, 'Méthode non permise', { Allow: script.method });
+    const charset = deps.control?.jsonCharset ?? deps.jsonCharset;
+    const ctx: ScriptContext = {
+      repo: deps.repo,
+      log: deps.log,
+      now: () => new Date(),
+      jsonType: charset ? 'application/json; charset=utf-8' : 'application/json',
+      origin: origin(req),
+    };
+    const reply = await script.run({ query, form }, ctx);
+    return { ...reply, headers: { 'Cache-Control': 'no-store', ...reply.headers } };
+  }
+  if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'Méthode non permise', { Allow: 'GET, HEAD' });
+  const picture = OFFER_PICTURE.exec(url.pathname);
+  if (picture) {
+    const facts = deps.repo.offerPictureFacts(picture[1] ?? '');
+    if (!facts) return plain(404, 'Image introuvable');
+    const body = await deps.pictures.picture(facts);
+    return { status: 200, contentType: 'image/jpeg', body, headers: { 'Cache-Control': 'public, max-age=86400' } };
+  }
+  return staticReply(deps.webRoot, url.pathname, (req.headers.accept ?? '').includes('text/html'));
+}
+
+function parseUrl(rawUrl: string): URL {
+  if (!rawUrl.startsWith('/')) throw new HttpError(400, 'Adresse mal formée');
+  try {
+    return new URL(rawUrl, 'http://service.invalid');
+  } catch {
+    throw new HttpError(400, 'Adresse mal formée');
+  }
+}
+
+function origin(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  const port = req.socket.localPort ?? 80;
+  return `http://${HOST_HEADER.test(host) ? host : `127.0.0.1:${port}`}`;
+}
+
+function errorReply(error: unknown, log: (line: string) => void): Reply {
+  if (error instanceof HttpError) return plain(error.status, error.message, error.headers);
+  // Only the error's message: no request values reach the log.
+  log(`internal error: ${error instanceof Error ? error.message : String(error)}`);
+  return plain(500, 'Erreur interne du service');
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  res.writeHead(reply.status, {
+    'Content-Type': reply.contentType,
+    'Content-Length': String(body.length),
+    'X-Content-Type-Options': 'nosniff',
+    ...reply.headers,
+  });
+  res.end(body);
+}

@@ -1,0 +1,313 @@
+import { openDatabase } from './db';
+import { Repository } from './repository';
+import { seedLabels, type SeedOffer } from './seed';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+
+async function json(script: string, query?: Record<string, string>): Promise<any> {
+  const response = await server.get(script, query);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  return response.json();
+}
+
+function firstMember(answer: any): Record<string, unknown> {
+  expect(Array.isArray(answer.ceid)).toBe(true);
+  return answer.ceid[0];
+}
+
+/** Reads the service's own tables, as a second connection to its database. */
+function withRepository<T>(read: (repo: Repository) => T): T {
+  const db = openDatabase(server.dataDir);
+  try {
+    return read(new Repository(db));
+  } finally {
+    db.close();
+  }
+}
+
+describe('getAccess.php', () => {
+  it('answers the whole member record for a member with access', async () => {
+    const member = firstMember(await json('/appli/getAccess.php', { sid: '1001' }));
+    expect(member).toEqual({ id: '1001', nom: 'Martin', prenom: 'Camille', carte: '40011001', zone: 'Île-de-France', ent_id: 12 });
+  });
+
+  it.each([
+    ['a withdrawn member', '1003'],
+    ['an unknown member', '424242'],
+    ['a card not yet activated', '1004'],
+    ['no member id', ''],
+  ])('answers id "0" for %s', async (_case, sid) => {
+    expect(firstMember(await json('/appli/getAccess.php', { sid })).id).toBe('0');
+  });
+});
+
+describe('getLabel.php', () => {
+  it('answers every label key, captions that differ from the built-in texts, and a list of reasons', async () => {
+    const labels = await json('/appli/getLabel.php');
+    expect(Object.keys(labels)).toEqual(
+      expect.arrayContaining([
+        'dejaMembre',
+        'premiereConnexion',
+        'offreParRegion',
+        'offreParCategorie',
+        'regleMDP',
+        'offre',
+        'notifications1',
+        'notifications2',
+        'notifications3',
+        'motif',
+      ]),
+    );
+    const builtIn = ['  Déjà membre', '  Première connexion', '  Offres par régions', '  Offres par catégories'];
+    ['dejaMembre', 'premiereConnexion', 'offreParRegion', 'offreParCategorie'].forEach((key, i) => {
+      expect(labels[key]).toMatch(/^ {2}\S/);
+      expect(labels[key]).not.toBe(builtIn[i]);
+    });
+    expect(labels.motif.length).toBeGreaterThan(0);
+    expect(labels.motif.every((reason: unknown) => typeof reason === 'string' && reason !== '')).toBe(true);
+    expect(labels).toEqual(seedLabels);
+  });
+});
+
+describe('getId3.php (login)', () => {
+  it('accepts the e-mail address in any letter case and with blanks around it', async () => {
+    const member = firstMember(
+      await json('/appli/getId3.php', { login: ' Camille.MARTIN@velorim.example ', password: 'Soleil2024', uid: 'device-1' }),
+    );
+    expect(member).toEqual({ id: '1001', nom: 'Martin', prenom: 'Camille', carte: '40011001', zone: 'Île-de-France', ent_id: 12 });
+  });
+
+  it('lets a member whose access is withdrawn log in (the access check refuses later)', async () => {
+    const member = firstMember(await json('/appli/getId3.php', { login: 'sophie.bernard@velorim.example', password: 'Retrait2024', uid: '' }));
+    expect(member.id).toBe('1003');
+  });
+
+  it.each([
+    ['a wrong password', 'camille.martin@velorim.example', 'soleil2024'],
+    ['an unknown address', 'personne@velorim.example', 'Soleil2024'],
+    ['an empty password', 'camille.martin@velorim.example', ''],
+    ['an empty address', '', 'Soleil2024'],
+  ])('refuses %s with a message without any digit', async (_case, login, password) => {
+    const member = firstMember(await json('/appli/getId3.php', { login, password, uid: 'u' }));
+    expect(member.id).toMatch(/^[^0-9]+$/);
+    expect(member.id).toMatch(/mot de passe/);
+    expect(member).toMatchObject({ nom: null, prenom: null, carte: null });
+  });
+});
+
+describe('card activation: getPremiere.php then setPremiere.php', () => {
+  it.each([
+    ['the family name as stored', '1004', 'Dubois', '50041004'],
+    ['the family name in another case, with blanks', '1004', '  DUBOIS ', ' 50041004'],
+    ['a name with an apostrophe in lower case', '1006', "n'diaye", '50061006'],
+    ['another family name', '0', 'Durand', '50041004'],
+    ['an unknown card', '0', 'Dubois', '99999999'],
+    ['a card already activated', '0', 'Martin', '40011001'],
+  ])('first connection with %s answers id "%s"', async (_case, id, nom, carte) => {
+    expect(await json('/appli/getPremiere.php', { nom, carte })).toEqual({ ceid: [{ id }] });
+  });
+
+  it('completes the account, after which the member logs in and has access, and the card cannot be completed again', async () => {
+    const details = { id: '1004', tel: '06 01 02 03 04', email: 'lucas.dubois@velorim.example', mdp: 'Tournesol 7&=#+', uid: 'd-4' };
+    expect(await json('/appli/setPremiere.php', details)).toEqual({ sal_id: '1004', sal_prenom: 'Lucas' });
+
+    const login = firstMember(await json('/appli/getId3.php', { login: details.email, password: details.mdp, uid: 'd-4' }));
+    expect(login).toMatchObject({ id: '1004', nom: 'Dubois', prenom: 'Lucas', carte: '50041004' });
+    expect(firstMember(await json('/appli/getAccess.php', { sid: '1004' })).id).toBe('1004');
+    expect(await json('/appli/getPremiere.php', { nom: 'Dubois', carte: '50041004' })).toEqual({ ceid: [{ id: '0' }] });
+    expect(await json('/appli/setPremiere.php', { ...details, email: 'autre@velorim.example' })).toEqual({
+      sal_id: '0',
+      sal_prenom: null,
+    });
+  });
+
+  it('stores the password salted and hashed, never as typed', async () => {
+    const password = 'Tournesol2025';
+    await json('/appli/setPremiere.php', { id: '1005', tel: '0601', email: 'chloe@velorim.example', mdp: password, uid: '' });
+    await json('/appli/setPremiere.php', { id: '1006', tel: '0602', email: 'hugo@velorim.example', mdp: password, uid: '' });
+    const hashes = withRepository((repo) => ['1005', '1006'].map((id) => repo.memberById(id)?.passwordHash ?? ''));
+    expect(hashes[0]).toMatch(/^scrypt\$/);
+    expect(hashes[0]).not.toBe(hashes[1]);
+    expect(hashes.join()).not.toContain(password);
+  });
+
+  const complete = { id: '1005', tel: '0601020304', email: 'chloe.moreau@velorim.example', mdp: 'Bruyere2025', uid: 'x' };
+  it.each([
+    ['an unknown id', { id: '4242' }],
+    ['an activated member', { id: '1001' }],
+    ['an empty telephone', { tel: ' ' }],
+    ['an address without @', { email: 'chloe.moreau' }],
+    ['an address already in use', { email: 'CAMILLE.MARTIN@velorim.example' }],
+    ['a password shorter than 8', { mdp: 'Abc1234' }],
+    ['a password without a digit', { mdp: 'Bruyeresauvage' }],
+    ['a password without a letter', { mdp: '1234567890' }],
+  ])('refuses %s with sal_id "0"', async (_case, change) => {
+    expect(await json('/appli/setPremiere.php', { ...complete, ...change })).toEqual({ sal_id: '0', sal_prenom: null });
+    expect(withRepository((repo) => repo.memberById('1005')?.activated)).toBe(false);
+  });
+});
+
+describe('getPassword.php (recovery)', () => {
+  it.each([
+    ['a matching member', 'camille.martin@velorim.example', '40011001', '1001', /member 1001 \(Camille Martin\)/],
+    ['an address and card that do not belong together', 'camille.martin@velorim.example', '40021002', null, /no activated member/],
+  ])('records the request for %s and logs who asked', async (_case, email, carte, memberId, line) => {
+    expect(await json('/appli/getPassword.php', { email, carte })).toEqual({ envoi: '1' });
+    expect(withRepository((repo) => repo.passwordRequests())).toEqual([{ memberId, email, carte }]);
+    expect(server.logs.some((l) => line.test(l))).toBe(true);
+  });
+});
+
+describe('getAllFull.php', () => {
+  it('answers the regions in table order, "all regions" last', async () => {
+    const answer = await json('/appli/getAllFull.php', { table: 'region' });
+    const regions = Object.values(answer)[0] as { reg_id: string; reg_titre: string }[];
+    expect(regions.map((r) => r.reg_id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '100']);
+    expect(regions.at(-1)?.reg_titre).toBe('Toutes les régions');
+    expect(regions[0]?.reg_titre).toBe('Île-de-France');
+  });
+
+  it('answers the categories with subtitle and order as texts, "all categories" last', async () => {
+    const answer = await json('/appli/getAllFull.php', { table: 'categorie' });
+    const categories = Object.values(answer)[0] as Record<string, unknown>[];
+    expect(categories.map((c) => c.cat_id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '100']);
+    for (const c of categories) {
+      expect(Object.keys(c)).toEqual(['cat_id', 'cat_titre', 'cat_sstitre', 'cat_ordre']);
+      expect(Object.values(c).every((v) => typeof v === 'string' && v !== '')).toBe(true);
+    }
+  });
+
+  describe('offers', () => {
+    let offers: Record<string, any>[];
+    beforeAll(async () => {
+      const answer = await json('/appli/getAllFull.php', { table: 'offre', sid: '1001' });
+      offers = Object.values(answer)[0] as Record<string, any>[];
+    });
+
+    const kept = ['off_id', 'off_image', 'off_enseigne', 'off_adresse', 'off_ville', 'off_cp', 'off_tel', 'off_web', 'off_facebook',
+      'off_visuel', 'off_pre_desc', 'off_desc', 'off_reduction', 'off_reduction_type', 'off_cumulable', 'off_x', 'off_y',
+      'off_region', 'off_categorie'];
+
+    it('answers 60 or more offers whose fields have the types the app decodes', () => {
+      expect(offers.length).toBeGreaterThanOrEqual(60);
+      for (const offer of offers) {
+        for (const key of [...kept, 'off_partenaire', 'off_date_debut', 'off_date_fin', 'off_code_avantage']) {
+          expect(typeof offer[key]).toBe('string');
+        }
+        expect(offer.off_partenaire_id === null || Number.isInteger(offer.off_partenaire_id)).toBe(true);
+        for (const key of ['off_desc2', 'off_presentation']) expect(offer[key] === null || typeof offer[key] === 'string').toBe(true);
+      }
+      expect(new Set(offers.map((o) => o.off_id)).size).toBe(offers.length);
+    });
+
+    it('spreads the offers over every region and category, with known ids only', () => {
+      const pieces = (field: string) => new Set(offers.flatMap((o) => String(o[field]).split('|')));
+      expect([...pieces('off_region')].sort()).toEqual(['1', '100', '2', '3', '4', '5', '6', '7', '8', '9']);
+      expect([...pieces('off_categorie')].sort()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+      expect(offers.some((o) => o.off_region.includes('|'))).toBe(true);
+      expect(offers.some((o) => o.off_categorie.includes('|'))).toBe(true);
+    });
+
+    it.each<[string, (o: SeedOffer) => boolean]>([
+      ['an empty web site', (o) => o.off_web === ''],
+      ['a web site with "http"', (o) => o.off_web.startsWith('http')],
+      ['a web site with "www." and no scheme', (o) => o.off_web.startsWith('www.')],
+      ['a web site with neither', (o) => o.off_web !== '' && !o.off_web.startsWith('http') && !o.off_web.startsWith('www.')],
+      ['an empty telephone', (o) => o.off_tel === ''],
+      ['a telephone with blanks', (o) => o.off_tel.includes(' ')],
+      ['an empty Facebook page', (o) => o.off_facebook === ''],
+      ['a Facebook page with "https://"', (o) => o.off_facebook.startsWith('https://')],
+      ['a Facebook page with "http://"', (o) => o.off_facebook.startsWith('http://')],
+      ['a bare Facebook page', (o) => o.off_facebook.startsWith('facebook.com/')],
+      ['an empty visual', (o) => o.off_visuel === ''],
+      ['a visual with "http"', (o) => o.off_visuel.startsWith('http')],
+      ['a visual without "http"', (o) => o.off_visuel !== '' && !o.off_visuel.startsWith('http')],
+      ['no location ("0", "0")', (o) => o.off_x === '0' && o.off_y === '0'],
+      ['a location', (o) => o.off_x !== '0' && o.off_y !== '0'],
+      ['an empty picture', (o) => o.off_image === ''],
+      ['a non-cumulable offer', (o) => o.off_cumulable === 'non'],
+    ])('include an offer with %s', (_case, test) => {
+      expect((offers as SeedOffer[]).some(test)).toBe(true);
+    });
+
+    it("serves the offers' pictures itself, and one address that does not load", async () => {
+      const addresses = offers.map((o) => String(o.off_image)).filter((a) => a !== '');
+      expect(addresses.every((a) => a.startsWith(server.url + '/images/offres/'))).toBe(true);
+      const answers = await Promise.all(addresses.map((a) => fetch(a)));
+      const loaded = answers.filter((a) => a.status === 200);
+      expect(answers.length - loaded.length).toBe(1);
+      expect(loaded.every((a) => a.headers.get('content-type') === 'image/jpeg')).toBe(true);
+      const bytes = new Uint8Array(await loaded[0]!.arrayBuffer());
+      expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    });
+  });
+
+  it.each([
+    ['an unknown member', { table: 'offre', sid: '4242' }, 403],
+    ['a withdrawn member', { table: 'offre', sid: '1003' }, 403],
+    ['no member id', { table: 'offre', sid: '' }, 403],
+    ['no sid key', { table: 'offre' }, 400],
+    ['an unknown table', { table: 'salarie' }, 400],
+    ['no table', {} as Record<string, string>, 400],
+  ])('refuses %s', async (_case, query, status) => {
+    expect((await server.get('/appli/getAllFull.php', query)).status).toBe(status);
+  });
+});
+
+describe('setReclamation.php', () => {
+  const post = (body: string, type = 'application/x-www-form-urlencoded; charset=utf-8') =>
+    fetch(`${server.url}/appli/setReclamation.php`, { method: 'POST', headers: { 'content-type': type }, body });
+
+  it('stores the complaint whole and answers "1" as PHP would', async () => {
+    const message = 'Remise refusée à la caisse & plus = rien\n2e ligne';
+    const response = await post(
+      new URLSearchParams({ userId: '1001', offreId: '3', motif: "La remise m'a été refusée", message }).toString(),
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=UTF-8');
+    expect(await response.text()).toBe('1');
+    expect(withRepository((repo) => repo.complaints())).toEqual([
+      { memberId: '1001', offerId: '3', motif: "La remise m'a été refusée", message },
+    ]);
+  });
+
+  it.each([
+    ['an unknown offer', { offreId: '999' }],
+    ['an unknown member', { userId: '' }],
+    ['no reason', { motif: '' }],
+  ])('answers "0" for %s and stores nothing', async (_case, change) => {
+    const fields = { userId: '1001', offreId: '3', motif: 'Autre', message: '', ...change };
+    const response = await post(new URLSearchParams(fields).toString());
+    expect(await response.text()).toBe('0');
+    expect(withRepository((repo) => repo.complaints())).toEqual([]);
+  });
+
+  it.each([
+    ['a missing field', 'userId=1001&offreId=3&motif=Autre', undefined, 400],
+    ['a JSON body', '{"userId":"1001"}', 'application/json', 415],
+  ])('refuses %s', async (_case, body, type, status) => {
+    expect((await post(body, type)).status).toBe(status);
+  });
+});
+
+describe('without the charset setting', () => {
+  it('sends JSON as a PHP service does, UTF-8 bytes under a bare application/json', async () => {
+    const phpLike = await startTestServer({ jsonCharset: false });
+    try {
+      const response = await phpLike.get('/appli/getAllFull.php', { table: 'region' });
+      expect(response.headers.get('content-type')).toBe('application/json');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.includes(Buffer.from('Île-de-France', 'utf8'))).toBe(true);
+    } finally {
+      await phpLike.close();
+    }
+  });
+});

@@ -1,0 +1,133 @@
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => control('POST', '/reset'));
+
+function control(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${server.url}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+const labels = () => server.get('/appli/getLabel.php');
+
+describe('faults', () => {
+  it.each<[string, Record<string, unknown>, number, string, RegExp]>([
+    ['a status alone, keeping the real answer', { status: 500 }, 500, 'application/json; charset=utf-8', /dejaMembre/],
+    ['a body, as a PHP error page', { status: 200, body: '<b>Warning</b>' }, 200, 'text/html; charset=UTF-8', /^<b>Warning<\/b>$/],
+    ['a body with its content type', { body: '[]', contentType: 'application/json' }, 200, 'application/json', /^\[\]$/],
+    ['a content type alone', { contentType: 'application/json' }, 200, 'application/json', /dejaMembre/],
+  ])('answer with %s', async (_case, fault, status, type, body) => {
+    expect((await control('POST', '/faults', { path: '/appli/getLabel.php', ...fault })).status).toBe(204);
+    const response = await labels();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(await response.text()).toMatch(body);
+  });
+
+  it('drop the connection without an answer, after the delay', async () => {
+    await control('POST', '/faults', { path: '/appli/getLabel.php', drop: true, delayMs: 50 });
+    await expect(labels()).rejects.toThrow('fetch failed');
+  });
+
+  it('hold the answer back for the delay while other scripts answer', async () => {
+    await control('POST', '/faults', { path: '/appli/getLabel.php', delayMs: 400 });
+    const order: string[] = [];
+    const slow = labels().then(() => order.push('labels'));
+    await server.get('/appli/getAccess.php', { sid: '1001' }).then(() => order.push('access'));
+    await slow;
+    expect(order).toEqual(['access', 'labels']);
+  });
+
+  it('apply to the given number of requests, then clear themselves', async () => {
+    await control('POST', '/faults', { path: '/appli/getLabel.php', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await labels()).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('are cleared by a DELETE, one path or all', async () => {
+    await control('POST', '/faults', { path: '/appli/getLabel.php', status: 500 });
+    await control('POST', '/faults', { path: '/appli/getAccess.php', status: 500 });
+    await control('DELETE', '/faults?path=%2Fappli%2FgetLabel.php');
+    expect((await labels()).status).toBe(200);
+    expect((await server.get('/appli/getAccess.php', { sid: '1' })).status).toBe(500);
+    await control('DELETE', '/faults');
+    expect((await server.get('/appli/getAccess.php', { sid: '1' })).status).toBe(200);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['the control itself', { path: '/__control/reset', status: 500 }],
+    ['a status out of range', { path: '/appli/getLabel.php', status: 1000 }],
+    ['a delay as text', { path: '/appli/getLabel.php', delayMs: '5' }],
+    ['a content type over two lines', { path: '/appli/getLabel.php', contentType: 'text/html\r\nX: y' }],
+  ])('with %s are refused', async (_case, fault) => {
+    expect((await control('POST', '/faults', fault)).status).toBe(400);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    expect((await fetch(`${server.url}/__control/faults`, { method: 'POST', body: 'path=/x' })).status).toBe(400);
+  });
+});
+
+describe('recorded requests', () => {
+  it('list what each script received, query and form fields as parsed, faulted ones included', async () => {
+    await control('POST', '/faults', { path: '/appli/getId3.php', drop: true });
+    await server.get('/appli/getId3.php', { login: 'a@b.c', password: 'p&=#+ x', uid: '' }).catch(() => undefined);
+    await fetch(`${server.url}/appli/setReclamation.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: 'userId=&offreId=3&motif=Autre&message=%C3%A9t%C3%A9+%26+co',
+    });
+    const requests = await (await control('GET', '/requests')).json();
+    expect(requests).toEqual([
+      { method: 'GET', path: '/appli/getId3.php', query: { login: 'a@b.c', password: 'p&=#+ x', uid: '' }, form: null },
+      {
+        method: 'POST',
+        path: '/appli/setReclamation.php',
+        query: {},
+        form: { userId: '', offreId: '3', motif: 'Autre', message: 'été & co' },
+      },
+    ]);
+    const onePath = await (await control('GET', '/requests?path=%2Fappli%2FsetReclamation.php')).json();
+    expect(onePath).toHaveLength(1);
+  });
+});
+
+describe('reset', () => {
+  it('puts the data back to the seed and clears faults and requests', async () => {
+    const card = { nom: 'Moreau', carte: '50051005' };
+    await server.get('/appli/setPremiere.php', { id: '1005', tel: '06', email: 'c@velorim.example', mdp: 'Bruyere2025', uid: '' });
+    expect(await (await server.get('/appli/getPremiere.php', card)).json()).toEqual({ ceid: [{ id: '0' }] });
+    await control('POST', '/faults', { path: '/appli/getLabel.php', status: 500 });
+
+    expect((await control('POST', '/reset')).status).toBe(204);
+    expect(await (await control('GET', '/requests')).json()).toEqual([]);
+    expect((await labels()).status).toBe(200);
+    expect(await (await server.get('/appli/getPremiere.php', card)).json()).toEqual({ ceid: [{ id: '1005' }] });
+  });
+});
+
+describe('JSON charset switch', () => {
+  it('sends application/json without charset when off, until set back or reset', async () => {
+    await control('POST', '/charset', { utf8: false });
+    expect((await labels()).headers.get('content-type')).toBe('application/json');
+    await control('POST', '/charset', { utf8: true });
+    expect((await labels()).headers.get('content-type')).toBe('application/json; charset=utf-8');
+    await control('POST', '/charset', { utf8: false });
+    await control('POST', '/reset');
+    expect((await labels()).headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it('refuses anything but a boolean', async () => {
+    expect((await control('POST', '/charset', { utf8: 'no' })).status).toBe(400);
+  });
+});
+
+it('answers 404 for an unknown control', async () => {
+  expect((await control('GET', '/nothing')).status).toBe(404);
+});

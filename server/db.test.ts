@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'libsql';
+
+import { openDatabase, resetDatabase } from './db';
+import { Repository } from './repository';
+
+let dataDir: string;
+
+beforeEach(() => {
+  dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velorim-db-')), 'nested', 'data');
+});
+afterEach(() => fs.rmSync(path.dirname(path.dirname(dataDir)), { recursive: true, force: true }));
+
+const details = { tel: '06', email: 'lucas@velorim.example', passwordHash: 'scrypt$x', uid: '' };
+
+describe('the database', () => {
+  it('is created and seeded on first open, and keeps its changes across restarts', () => {
+    const first = openDatabase(dataDir);
+    expect(new Repository(first).activate('1004', details, new Date())).toBe(true);
+    first.close();
+
+    const again = openDatabase(dataDir);
+    const repo = new Repository(again);
+    expect(repo.memberById('1004')?.activated).toBe(true);
+    expect(repo.regions()).toHaveLength(10);
+    again.close();
+  });
+
+  it('goes back to the seed on reset', () => {
+    const db = openDatabase(dataDir);
+    const repo = new Repository(db);
+    repo.activate('1004', details, new Date());
+    repo.addComplaint({ memberId: '1001', offerId: '1', motif: 'Autre', message: '' }, new Date());
+    resetDatabase(db);
+    expect(repo.memberById('1004')?.activated).toBe(false);
+    expect(repo.complaints()).toEqual([]);
+    expect(repo.offers().length).toBeGreaterThanOrEqual(60);
+    db.close();
+  });
+
+  it('refuses a folder holding a database of another schema version', () => {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const other = new Database(path.join(dataDir, 'velorim.db'));
+    other.exec('PRAGMA user_version = 99');
+    other.close();
+    expect(() => openDatabase(dataDir)).toThrow(/schema version 99/);
+  });
+});

@@ -1,0 +1,31 @@
+import { hashPassword, verifyPassword } from './passwords';
+
+describe('password hashes', () => {
+  it('are salted: the same password never gives the same hash, and neither holds the password', async () => {
+    const [a, b] = await Promise.all([hashPassword('Soleil2024'), hashPassword('Soleil2024')]);
+    expect(a).not.toBe(b);
+    expect(a + b).not.toContain('Soleil2024');
+    expect(await verifyPassword('Soleil2024', a)).toBe(true);
+    expect(await verifyPassword('Soleil2024', b)).toBe(true);
+  });
+
+  it.each([
+    ['another letter case', 'soleil2024'],
+    ['a trailing blank', 'Soleil2024 '],
+    ['the empty text', ''],
+  ])('refuse the password with %s', async (_case, attempt) => {
+    expect(await verifyPassword(attempt, await hashPassword('Soleil2024'))).toBe(false);
+  });
+
+  it('treat the composed and decomposed forms of an accented letter alike', async () => {
+    expect(await verifyPassword('Été2024x'.normalize('NFD'), await hashPassword('Été2024x'))).toBe(true);
+  });
+
+  it.each([
+    ['a tampered hash', (h: string) => h.slice(0, -4) + 'AAA='],
+    ['another scheme', (h: string) => h.replace(/^scrypt/, 'md5')],
+    ['a truncated text', (h: string) => h.split('$').slice(0, 4).join('$')],
+  ])('refuse everything against %s', async (_case, spoil) => {
+    expect(await verifyPassword('Soleil2024', spoil(await hashPassword('Soleil2024')))).toBe(false);
+  });
+});

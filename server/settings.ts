@@ -1,0 +1,41 @@
+import path from 'node:path';
+
+/** How the local service is run; `settingsFromEnv` reads them from the environment. */
+export type ServerSettings = {
+  /** 0 picks a free port. */
+  port: number;
+  /** Loopback by default: the demo data and the test control are not for the network. */
+  host: string;
+  /** Folder of the SQLite database and the generated offer pictures. */
+  dataDir: string;
+  /** The web build served on the same origin. */
+  webRoot: string;
+  /** Adds the test control under /__control/. */
+  testMode: boolean;
+  /** Sends `; charset=utf-8` with JSON answers; without it clients read them as Latin-1. */
+  jsonCharset: boolean;
+};
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+export const DEFAULT_PORT = 8080;
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    port: parsePort(env.PORT),
+    host: env.VELORIM_LISTEN_HOST || '127.0.0.1',
+    dataDir: path.resolve(env.VELORIM_DATA_DIR || path.join(repoRoot, '.data')),
+    webRoot: path.join(repoRoot, 'dist'),
+    testMode: env.VELORIM_TEST_MODE === '1',
+    jsonCharset: env.VELORIM_JSON_CHARSET !== '0',
+  };
+}
+
+function parsePort(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
