@@ -1,6 +1,52 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function Notifications() {
-  return <Text>Notifications</Text>;
+import { LabelMap, loadInfo, type TextLabelKey } from '../service';
+import type { ScreenProps } from './navigation';
+import { useServices } from './services';
+import { colors } from './ui/theme';
+import { TopBar } from './ui/TopBar';
+import { useMounted } from './ui/useMounted';
+
+const PARAGRAPHS: readonly TextLabelKey[] = ['notifications1', 'notifications2', 'notifications3'];
+
+/** The scheme's news, as the last downloaded labels hold them; nothing is asked of the service. */
+export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
+  const { store } = useServices();
+  const mounted = useMounted();
+  const [labels, setLabels] = useState(LabelMap.empty);
+
+  useEffect(() => {
+    loadInfo(store).then(
+      (stored) => {
+        // An unreadable stored copy leaves the paragraphs empty.
+        if (stored && mounted.current) setLabels(stored);
+      },
+      () => {},
+    );
+  }, [store, mounted]);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Notifications" onBack={() => navigation.goBack()} />
+      {/* Scrolls when the news is taller than the screen. */}
+      <ScrollView contentContainerStyle={styles.body}>
+        {PARAGRAPHS.map((key) => (
+          // The block stands centred; its lines, when it wraps, align left.
+          <View key={key} style={styles.block}>
+            <Text style={styles.paragraph} testID="notification">
+              {labels.text(key)}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingVertical: 8 },
+  block: { alignItems: 'center' },
+  paragraph: { margin: 16, fontSize: 18, textAlign: 'left', color: colors.black },
+});

@@ -1,6 +1,52 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function Profil() {
-  return <Text>Profil</Text>;
+import type { ScreenProps } from './navigation';
+import { useServices } from './services';
+import { colors } from './ui/theme';
+import { TopBar } from './ui/TopBar';
+import { useMounted } from './ui/useMounted';
+
+type Profile = { nom: string; prenom: string; email: string; carte: string };
+
+const NO_PROFILE: Profile = { nom: '', prenom: '', email: '', carte: '' };
+
+/** The member as stored on the device at login or account completion; nothing is asked of the service. */
+export function Profil({ navigation }: ScreenProps<'Profil'>) {
+  const { store } = useServices();
+  const mounted = useMounted();
+  const [profile, setProfile] = useState(NO_PROFILE);
+
+  useEffect(() => {
+    const isLogin = async () => {
+      const session = await store.obtain();
+      if (!mounted.current) return;
+      setProfile({
+        nom: session.text('nom'),
+        prenom: session.text('prenom'),
+        email: session.text('email'),
+        carte: session.text('carte'),
+      });
+    };
+    // Without the store the captions stand alone.
+    isLogin().catch(() => {});
+  }, [store, mounted]);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Profil" onBack={() => navigation.goBack()} />
+      <View style={styles.lines}>
+        <Text style={styles.line}>{'Nom : ' + profile.nom}</Text>
+        <Text style={styles.line}>{'Prenom : ' + profile.prenom}</Text>
+        <Text style={styles.line}>{'E-mail : ' + profile.email}</Text>
+        <Text style={styles.line}>{'Numéro Carte : ' + profile.carte}</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  lines: { paddingTop: 24, paddingHorizontal: 20, gap: 14 },
+  line: { fontSize: 18, color: colors.black },
+});

@@ -1,6 +1,77 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function MyApp() {
-  return <Text>MyApp</Text>;
+import { picture } from '../images';
+import { fetchInfo, getAccess, LabelMap } from '../service';
+import { resetTo, type ScreenProps } from './navigation';
+import { useServices } from './services';
+import { LogoTitle } from './ui/LogoTitle';
+import { reportFailure } from './ui/reportFailure';
+import { colors } from './ui/theme';
+import { TopBar } from './ui/TopBar';
+import { TranslucentButton } from './ui/TranslucentButton';
+import { useMounted } from './ui/useMounted';
+
+/** The member whose access the service withdrew answers with this id. */
+const ACCESS_WITHDRAWN = '0';
+
+/** The home screen: the two ways in, the label download and, for a stored member, the access check. */
+export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
+  const { client, store } = useServices();
+  const mounted = useMounted();
+  const [labels, setLabels] = useState(LabelMap.empty);
+
+  useEffect(() => {
+    fetchInfo(client, store).then((downloaded) => {
+      if (mounted.current) setLabels(downloaded);
+    }, reportFailure);
+
+    const isLogin = async () => {
+      const session = await store.obtain();
+      if (!session.isLoggedIn()) return;
+      const salarie = await getAccess(client, session.text('id'));
+      console.log('test :' + salarie.id);
+      // A home screen that a whole-stack replacement removed meanwhile has nothing left to decide.
+      if (!mounted.current) return;
+      if (salarie.id === ACCESS_WITHDRAWN) {
+        void session.removeMemberKeys();
+        resetTo(navigation, 'MyApp');
+      } else {
+        resetTo(navigation, 'Pageapi');
+      }
+    };
+    // A failed check changes nothing: the member stays stored and can log in again.
+    isLogin().catch(reportFailure);
+    // Each home screen runs this once: a log-out puts a new home screen in place, with its own run.
+  }, [client, store, navigation, mounted]);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title={<LogoTitle name="images/accueil/velorim_splash@2x1.png" />} />
+      <ImageBackground
+        source={picture('images/accueil/background@2x.png')?.source}
+        resizeMode="cover"
+        style={styles.page}
+      >
+        <View style={styles.buttons}>
+          <TranslucentButton
+            icon="images/accueil/profil@2x.png"
+            caption={labels.text('dejaMembre')}
+            onPress={() => navigation.push('Connexion')}
+          />
+          <TranslucentButton
+            icon="images/accueil/logo1@2x.png"
+            caption={labels.text('premiereConnexion')}
+            onPress={() => navigation.push('Inscription')}
+          />
+        </View>
+      </ImageBackground>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.band },
+  buttons: { gap: 16, paddingHorizontal: 24, paddingBottom: 56 },
+});

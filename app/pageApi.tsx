@@ -1,6 +1,126 @@
-import { Text } from 'react-native';
+import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { picture } from '../images';
+import { fetchInfo, LabelMap, loadInfo } from '../service';
+import { NavBar } from './NavBar';
+import type { ScreenProps } from './navigation';
+import { useServices } from './services';
+import { LogoTitle } from './ui/LogoTitle';
+import { reportFailure } from './ui/reportFailure';
+import { colors } from './ui/theme';
+import { TopBar } from './ui/TopBar';
+import { TranslucentButton } from './ui/TranslucentButton';
+import { useMounted } from './ui/useMounted';
+
+/** The drawer holds the one welcome page; profile and notifications go onto the root stack over it. */
+type WelcomeDrawerParamList = { Bienvenue: undefined };
+
+type WelcomePageProps = CompositeScreenProps<
+  DrawerScreenProps<WelcomeDrawerParamList, 'Bienvenue'>,
+  ScreenProps<'Pageapi'>
+>;
+
+const Drawer = createDrawerNavigator<WelcomeDrawerParamList>();
+
+const BAND_PICTURE_HEIGHT = 50;
+
+/** The welcome screen: the logged-in member's start page, carrying the side drawer. */
 export function Pageapi() {
-  return <Text>Pageapi</Text>;
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <NavBar />}
+      screenOptions={{ headerShown: false, swipeEnabled: true, drawerStyle: styles.drawer }}
+    >
+      <Drawer.Screen name="Bienvenue" component={WelcomePage} />
+    </Drawer.Navigator>
+  );
 }
+
+type Member = { prenom: string; carte: string };
+
+function WelcomePage({ navigation }: WelcomePageProps) {
+  const { client, store } = useServices();
+  const mounted = useMounted();
+  const [member, setMember] = useState<Member>({ prenom: '', carte: '' });
+  const [labels, setLabels] = useState(LabelMap.empty);
+
+  useEffect(() => {
+    const isLogin = async () => {
+      const [session, stored] = await Promise.all([store.obtain(), loadInfo(store)]);
+      if (!mounted.current) return;
+      setMember({ prenom: session.text('prenom'), carte: session.text('carte') });
+      // An unreadable stored copy leaves the labels as they are.
+      if (stored) setLabels(stored);
+    };
+    isLogin().catch(reportFailure);
+
+    fetchInfo(client, store).then((downloaded) => {
+      if (mounted.current) setLabels(downloaded);
+    }, reportFailure);
+  }, [client, store, mounted]);
+
+  const profile = picture('images/categorie/profil2x.png');
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title={<LogoTitle />} onMenu={() => navigation.openDrawer()} />
+      <ImageBackground
+        source={picture('images/accueil/background@2x.png')?.source}
+        resizeMode="cover"
+        style={styles.page}
+      >
+        <View style={styles.band}>
+          {profile ? (
+            <Image
+              source={profile.source}
+              style={{
+                height: BAND_PICTURE_HEIGHT,
+                width: (profile.width / profile.height) * BAND_PICTURE_HEIGHT,
+              }}
+              resizeMode="contain"
+            />
+          ) : null}
+          {/* Two lines each: a first name or card number too long for the band ends in an ellipsis. */}
+          <Text style={styles.greeting} numberOfLines={2} ellipsizeMode="tail">
+            {'BIENVENUE \n' + member.prenom}
+          </Text>
+          <Text style={styles.card} numberOfLines={2} ellipsizeMode="tail">
+            {'N°Carte\n' + member.carte}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          <TranslucentButton
+            icon="images/accueil/region@2x.png"
+            caption={labels.text('offreParRegion')}
+            onPress={() => navigation.push('Region_api', { categorieId: '' })}
+          />
+          <TranslucentButton
+            icon="images/accueil/categorie@2x.png"
+            caption={labels.text('offreParCategorie')}
+            onPress={() => navigation.push('Categorie_api', { regionId: '' })}
+          />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, justifyContent: 'space-between', backgroundColor: colors.band },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 75,
+    paddingHorizontal: 12,
+    gap: 12,
+    backgroundColor: colors.band,
+  },
+  greeting: { flex: 1, color: colors.white, fontSize: 22 },
+  card: { flexShrink: 1, maxWidth: '45%', color: colors.white, fontSize: 19, textAlign: 'right' },
+  buttons: { gap: 16, paddingHorizontal: 24, paddingBottom: 56 },
+});

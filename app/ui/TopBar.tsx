@@ -16,24 +16,21 @@ type Props = {
   elevated?: boolean;
 };
 
+// Stable icon components: the bar's actions cross-fade whenever their icon changes, and an icon made
+// afresh on each render would count as a change and spin on every redraw.
+const BackIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="arrow-back" size={size} color={colors.blue} />
+);
+const MenuIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="menu" size={size} color={colors.black} />
+);
+
 /** The white top bar every screen carries. */
 export function TopBar({ title, onBack, onMenu, elevated = false }: Props) {
   return (
     <Appbar.Header style={[styles.bar, elevated ? styles.elevated : styles.flat]} statusBarHeight={0}>
-      {onBack ? (
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={colors.blue} />}
-          onPress={onBack}
-          accessibilityLabel="Retour"
-        />
-      ) : null}
-      {onMenu ? (
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="menu" size={size} color={colors.black} />}
-          onPress={onMenu}
-          accessibilityLabel="Menu"
-        />
-      ) : null}
+      {onBack ? <Appbar.Action icon={BackIcon} onPress={onBack} accessibilityLabel="Retour" /> : null}
+      {onMenu ? <Appbar.Action icon={MenuIcon} onPress={onMenu} accessibilityLabel="Menu" /> : null}
       <Appbar.Content title={title} style={styles.content} />
       {onBack || onMenu ? <View style={styles.balance} /> : null}
     </Appbar.Header>

@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { DrawerContentScrollView, DrawerItem } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resetTo, type RootStackParamList } from './navigation';
+import { useServices } from './services';
+import { LogoTitle } from './ui/LogoTitle';
+import { colors } from './ui/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The welcome screen's side drawer: profile, notifications and log-out. */
+export function NavBar() {
+  // The drawer's own content sits on the welcome screen's route of the root stack.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Pageapi'>>();
+  const { store } = useServices();
+
+  const logOut = async () => {
+    let session;
+    try {
+      session = await store.obtain();
+    } catch {
+      // Without the store nothing is cleared, and the member stays on the welcome screen.
+      return;
+    }
+    void session.removeMemberKeys();
+    resetTo(navigation, 'MyApp');
+  };
+
+  return (
+    <DrawerContentScrollView>
+      <View style={styles.header}>
+        <LogoTitle />
+      </View>
+      {/* Pushed over the welcome screen without closing the drawer: it is still open on the way back. */}
+      <Entry icon="account-circle" label="Profil" onPress={() => navigation.push('Profil')} />
+      <Entry icon="notifications" label="Notifications" onPress={() => navigation.push('Notifications')} />
+      <Entry icon="logout" label="Déconnexion" onPress={() => void logOut()} />
+    </DrawerContentScrollView>
+  );
+}
+
+function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <DrawerItem
+      label={label}
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} />}
+      onPress={onPress}
+      labelStyle={styles.label}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 20,
+    marginBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.buttonGrey,
+  },
+  label: { fontSize: 16, color: colors.black },
+});

@@ -1,0 +1,181 @@
+import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { ServiceClient, SessionStore } from '../service';
+import { AppRoot } from './AppRoot';
+import { getDeviceId } from './platform/deviceId';
+import { launcher } from './platform/launcher';
+import { orientation } from './platform/orientation';
+import type { OrientationPlatform } from './platform/orientation.types';
+import { push } from './platform/push';
+import type { PermissionFlags, PushClient, PushMessage } from './platform/push.types';
+import { asyncStorageBackend } from './platform/storage';
+import type { AppServices } from './services';
+import { LogoTitle } from './ui/LogoTitle';
+import { colors } from './ui/theme';
+
+export const PERMISSION_FLAGS: PermissionFlags = {
+  alert: true,
+  announcement: true,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+/** How long a push step may take before the start-up goes on without it (no network, no push service). */
+export const PUSH_STEP_LIMIT_MS = 10_000;
+/** The permission step waits for the member's answer in a system dialog, so it gets longer. */
+export const PERMISSION_LIMIT_MS = 60_000;
+
+export const TOPIC = 'global';
+
+/** Messages arriving in the background or while the app is not running; may run with no screen at all. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await push.pushClient()?.initializeApp();
+  console.log('Handling a background message: ' + String(message.messageId));
+}
+
+/**
+ * Called first of all by the entry file: the push client may start the bundle in the background only
+ * to hand over a message, with no screen to show. A failure here must not stop the app from starting.
+ */
+export function registerBackgroundHandler(client: PushClient | null = push.pushClient()): void {
+  try {
+    client?.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    console.log(`Push messaging: registering the background handler failed (${describe(error)}).`);
+  }
+}
+
+/** Foreground messages are written to the console, nothing more. */
+export function foregroundHandler(message: PushMessage): void {
+  console.log('Got a message whilst in the foreground!');
+  console.log('Message data: ' + JSON.stringify(message.data ?? {}));
+  if (message.notification) {
+    console.log('Message also contained a notification: ' + JSON.stringify(message.notification));
+  }
+}
+
+/**
+ * Runs one push step, bounded in time. A step that fails or never answers is written to the console
+ * and the start-up goes on: nothing else in the app needs push messaging.
+ */
+async function pushStep(
+  name: string,
+  run: () => Promise<unknown>,
+  limitMs = PUSH_STEP_LIMIT_MS,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Hand-written rather than a time-out package: a race with one timer is all it takes.
+  const timeUp = new Promise<'timeUp'>((resolve) => {
+    timer = setTimeout(() => resolve('timeUp'), limitMs);
+  });
+  try {
+    const outcome = await Promise.race([Promise.resolve().then(run), timeUp]);
+    if (outcome === 'timeUp') {
+      console.log(`Push messaging: ${name} gave no answer within ${limitMs / 1000} s; start-up goes on.`);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    console.log(`Push messaging: ${name} failed (${describe(error)}); start-up goes on.`);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Completes when every push step of the start-up has completed, failed or run out of time. */
+export async function initializeFirebase(client: PushClient | null = push.pushClient()): Promise<void> {
+  if (!client) {
+    console.log('Push messaging is not available here.');
+    return;
+  }
+  await pushStep('registering the background handler', async () =>
+    client.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
+  // Without the push app none of the other steps can work.
+  if (!(await pushStep('initialising the push app', () => client.initializeApp()))) return;
+
+  await pushStep(
+    'the notification permission',
+    async () => {
+      const status = await client.requestPermission(PERMISSION_FLAGS);
+      console.log('User granted permission: ' + status);
+    },
+    PERMISSION_LIMIT_MS,
+  );
+  // The tokens are asked for and used nowhere: they never reach the console or the store.
+  await pushStep('the Apple push token', () => client.getAPNSToken());
+  await pushStep('the registration token', () => client.getToken());
+  await pushStep('the foreground handler', async () => client.onMessage(foregroundHandler));
+  await pushStep(`the subscription to "${TOPIC}"`, () => client.subscribeToTopic(TOPIC));
+}
+
+export type StartUpPlatform = { push: PushClient | null; orientation: OrientationPlatform };
+
+/** Everything that comes before the home screen, one step after the other. */
+export async function startUp(platform: StartUpPlatform): Promise<void> {
+  await initializeFirebase(platform.push);
+  console.log('after initialise');
+  try {
+    await platform.orientation.lockPortrait();
+  } catch (error) {
+    console.log(`Orientation lock failed: ${describe(error)}`);
+  }
+}
+
+/** Shows the app once the start-up is through; until then the splash picture on white. */
+export function StartUpGate({ run, services }: { run: () => Promise<void>; services: AppServices }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void run().then(() => setReady(true));
+  }, [run]);
+  if (ready) return <AppRoot services={services} />;
+  return (
+    <View style={styles.splash}>
+      <LogoTitle name="images/accueil/velorim_splash@2x1.png" scale={1.2} />
+    </View>
+  );
+}
+
+/** The service host built into the app; a web build without one talks to the host that serves it. */
+function serviceHost(): string {
+  const configured: unknown = Constants.expoConfig?.extra?.serviceHost;
+  if (typeof configured === 'string' && configured !== '') return configured;
+  return Platform.OS === 'web' ? window.location.host : '';
+}
+
+function createServices(): AppServices {
+  return {
+    client: new ServiceClient({ host: serviceHost() }),
+    store: new SessionStore(asyncStorageBackend()),
+    deviceId: getDeviceId,
+    launcher,
+  };
+}
+
+/**
+ * The entry point. Registering the root binds the toolkit to the platform; the rest of the start-up
+ * runs when the root is first shown, so a bundle started only for a background message skips it.
+ */
+export function main(): void {
+  const services = createServices();
+  let started: Promise<void> | undefined;
+  const run = () => (started ??= startUp({ push: push.pushClient(), orientation }));
+  registerRootComponent(function Velorim() {
+    return <StartUpGate run={run} services={services} />;
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, FakeService, type Answer } from './test/fakeService';
+import { renderApp, stackNames } from './test/render';
+import { settle } from './test/sessionWrites';
+
+const LABELS = '/appli/getLabel.php';
+const exact = { normalizer: (text: string) => text };
+const member = { id: '42', nom: 'Martin', prenom: 'Léa', email: 'lea@example.fr', carte: '1234 5678' };
+
+function topRoute(app: ReturnType<typeof renderApp>) {
+  const state = app.navigation.getRootState();
+  return state?.routes[state.index];
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('welcome screen', () => {
+  it('greets the stored member and shows the stored labels, then the downloaded ones', async () => {
+    const labels = deferred<Answer>();
+    const service = new FakeService().on(LABELS, () => labels.promise);
+    const stored = {
+      ...member,
+      info: JSON.stringify({
+        offreParRegion: 'Régions (en mémoire)',
+        offreParCategorie: 'Catégories (en mémoire)',
+      }),
+    };
+    renderApp({ service, stored, routes: [{ name: 'Pageapi' }] });
+
+    expect(await screen.findByText('BIENVENUE \nLéa', exact)).toBeTruthy();
+    expect(screen.getByText('N°Carte\n1234 5678', exact)).toBeTruthy();
+    expect(screen.getByText('Régions (en mémoire)', exact)).toBeTruthy();
+
+    // A map without offreParRegion: that caption falls back to its built-in text.
+    await act(async () => labels.resolve({ body: { offreParCategorie: 'Par catégorie' } }));
+    expect(await screen.findByText('Par catégorie', exact)).toBeTruthy();
+    expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
+    expect(service.requestsTo('/appli/getAccess.php')).toHaveLength(0);
+  });
+
+  it('shows empty second lines and the built-in captions with nothing stored and no network', async () => {
+    const service = new FakeService().on(LABELS, { transportFailure: true });
+    renderApp({ service, routes: [{ name: 'Pageapi' }] });
+    await settle();
+    expect(screen.getByText('BIENVENUE \n', exact)).toBeTruthy();
+    expect(screen.getByText('N°Carte\n', exact)).toBeTruthy();
+    expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
+    expect(screen.getByText('  Offres par catégories', exact)).toBeTruthy();
+  });
+
+  it('keeps its labels when the stored copy is unreadable', async () => {
+    const service = new FakeService().on(LABELS, { status: 503 });
+    renderApp({ service, stored: { ...member, info: '[1, 2]' }, routes: [{ name: 'Pageapi' }] });
+    expect(await screen.findByText('BIENVENUE \nLéa', exact)).toBeTruthy();
+    await settle();
+    expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
+  });
+
+  it.each([
+    ['  Offres par régions', 'Region_api', { categorieId: '' }],
+    ['  Offres par catégories', 'Categorie_api', { regionId: '' }],
+  ])('"%s" pushes %s with no choice made', async (caption, route, params) => {
+    const service = new FakeService().on(LABELS, { body: {} });
+    const app = renderApp({ service, stored: member, routes: [{ name: 'Pageapi' }] });
+    await settle();
+    fireEvent.press(screen.getByText(caption, exact));
+    await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi', route]));
+    expect(topRoute(app)?.params).toEqual(params);
+    await settle();
+  });
+});

@@ -1,0 +1,5 @@
+import { main, registerBackgroundHandler } from './app/main';
+
+// First of all: the push client may start this bundle in the background only to hand over a message.
+registerBackgroundHandler();
+main();
