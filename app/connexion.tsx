@@ -1,6 +1,104 @@
-import { Text } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function Connexion() {
-  return <Text>Connexion</Text>;
+import { isLoginSuccess, login } from '../service';
+import { resetTo, type ScreenProps } from './navigation';
+import { useServices } from './services';
+import { FormButtons } from './ui/FormButtons';
+import { FormField } from './ui/FormField';
+import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
+import { emailKeyboard } from './ui/keyboards';
+import { reportFailure } from './ui/reportFailure';
+import { colors } from './ui/theme';
+import { required, useForm } from './ui/useForm';
+import { useMounted } from './ui/useMounted';
+
+const checks = {
+  email: required('Please enter some text'),
+  password: required('Merci de fournir une valeur.'),
+};
+
+/** Login of a member who already has an account. */
+export function Connexion({ navigation }: ScreenProps<'Connexion'>) {
+  const { client, store, deviceId } = useServices();
+  const mounted = useMounted();
+  const form = useForm(checks);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errorText, setErrorText] = useState('');
+
+  const fetchSalaries = async (email: string, password: string) => {
+    try {
+      const uid = await deviceId();
+      const salarie = await login(client, { login: email, password, uid });
+      if (!mounted.current) return;
+      if (!isLoginSuccess(salarie)) {
+        setErrorText(salarie.id);
+        return;
+      }
+      const session = await store.obtain();
+      await session.set('id', salarie.id);
+      await session.set('nom', salarie.nom);
+      await session.set('prenom', salarie.prenom);
+      await session.set('email', email);
+      await session.set('carte', salarie.carte);
+      if (mounted.current) resetTo(navigation, 'Pageapi');
+    } catch (error) {
+      reportFailure(error);
+    }
+  };
+
+  const onOk = () => {
+    const captured = form.validate();
+    if (captured) void fetchSalaries(captured.email, captured.password);
+  };
+
+  return (
+    <FormScreen onBack={navigation.goBack}>
+      <FieldLabel>Identifiant (e-mail)</FieldLabel>
+      <FormField
+        {...form.field('email')}
+        icon="email"
+        hint="Entrez votre mail"
+        keyboardType={emailKeyboard}
+      />
+      <Gap />
+      <FieldLabel>Mot de passe</FieldLabel>
+      <FormField
+        {...form.field('password')}
+        icon="lock"
+        hint="Entrez le mot de passe"
+        secureTextEntry={passwordHidden}
+        right={
+          <TextInput.Icon
+            icon={({ size }) => (
+              <MaterialIcons
+                name={passwordHidden ? 'visibility' : 'visibility-off'}
+                size={size}
+                color={colors.grey}
+              />
+            )}
+            onPress={() => setPasswordHidden((hidden) => !hidden)}
+            accessibilityLabel={passwordHidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+          />
+        }
+      />
+      <Gap small />
+      <FormButtons onCancel={navigation.goBack} onOk={onOk} />
+      <FormMessage text={errorText} />
+      <Button
+        mode="text"
+        textColor={colors.blue}
+        style={styles.forgotten}
+        onPress={() => navigation.push('Verif_mdp')}
+      >
+        Mot de passe oublié ?
+      </Button>
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  forgotten: { marginTop: 8, marginLeft: -12 },
+});

@@ -1,6 +1,123 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-// Placeholder until this screen is built.
-export function Inscription_avance() {
-  return <Text>Inscription_avance</Text>;
+import { completeAccount, LabelMap, loadInfo } from '../service';
+import type { ScreenProps } from './navigation';
+import { useServices } from './services';
+import { FormButtons } from './ui/FormButtons';
+import { FormField } from './ui/FormField';
+import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
+import { emailKeyboard } from './ui/keyboards';
+import { reportFailure } from './ui/reportFailure';
+import { colors } from './ui/theme';
+import { required, useForm } from './ui/useForm';
+import { useMounted } from './ui/useMounted';
+
+const checks = {
+  tel: required('Please enter some text'),
+  email: required('Please enter some text'),
+  emailAgain: required('Please enter some text'),
+  mdp: required('Please enter some text'),
+  mdpAgain: required('Please enter some text'),
+};
+
+type Account = { tel: string; email: string; mdp: string };
+
+/** Second step of a card's activation: contact details and password of the new member. */
+export function Inscription_avance({ navigation, route }: ScreenProps<'Inscription_avance'>) {
+  const { id, nom, carte } = route.params;
+  const { client, store, deviceId } = useServices();
+  const mounted = useMounted();
+  const form = useForm(checks);
+  const [errorText, setErrorText] = useState('');
+  const [labels, setLabels] = useState(LabelMap.empty);
+
+  useEffect(() => {
+    loadInfo(store).then((stored) => {
+      if (stored && mounted.current) setLabels(stored);
+    }, reportFailure);
+  }, [store, mounted]);
+
+  const fetchInscription = async ({ tel, email, mdp }: Account, uid: string) => {
+    const answer = await completeAccount(client, { id, tel, email, mdp, uid });
+    if (!mounted.current) return;
+    if (answer.refused) {
+      setErrorText('Une erreur est survenue. Veuillez réessayer.');
+      return;
+    }
+    // The card's identifier is the member's from now on: the access checks and complaints send it.
+    const session = await store.obtain();
+    await session.set('id', id);
+    await session.set('nom', nom);
+    await session.set('prenom', answer.prenom);
+    await session.set('email', email);
+    await session.set('carte', carte);
+    if (mounted.current) navigation.push('Pageapi');
+  };
+
+  const onOk = async () => {
+    const captured = form.validate();
+    if (!captured) return;
+    if (captured.email !== captured.emailAgain) {
+      setErrorText('Les adresses email ne sont pas identiques');
+      return;
+    }
+    if (captured.mdp !== captured.mdpAgain) {
+      setErrorText('Les mots de passe ne sont pas identiques');
+      return;
+    }
+    try {
+      const uid = await deviceId();
+      await fetchInscription(captured, uid);
+    } catch (error) {
+      reportFailure(error);
+    }
+  };
+
+  return (
+    <FormScreen onBack={navigation.goBack}>
+      <FieldLabel>Téléphone</FieldLabel>
+      <FormField
+        {...form.field('tel')}
+        icon="phone"
+        keyboardType="phone-pad"
+        accessibilityLabel="Téléphone"
+      />
+      <Gap />
+      <FieldLabel>E-mail</FieldLabel>
+      <FormField
+        {...form.field('email')}
+        icon="email"
+        keyboardType={emailKeyboard}
+        accessibilityLabel="E-mail"
+      />
+      <Gap />
+      <FieldLabel>{"Répéter l'email"}</FieldLabel>
+      <FormField
+        {...form.field('emailAgain')}
+        icon="email"
+        keyboardType={emailKeyboard}
+        accessibilityLabel="Répéter l'email"
+      />
+      <Gap />
+      <FieldLabel>Mot de passe</FieldLabel>
+      <FormField {...form.field('mdp')} icon="lock" secureTextEntry accessibilityLabel="Mot de passe" />
+      <Text style={styles.rule}>{labels.text('regleMDP')}</Text>
+      <Gap />
+      <FieldLabel>Répéter le mot de passe</FieldLabel>
+      <FormField
+        {...form.field('mdpAgain')}
+        icon="lock"
+        secureTextEntry
+        accessibilityLabel="Répéter le mot de passe"
+      />
+      <Gap />
+      <FormButtons onCancel={navigation.goBack} onOk={() => void onOk()} />
+      <FormMessage text={errorText} italic />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  rule: { alignSelf: 'stretch', fontStyle: 'italic', color: colors.grey, fontSize: 14 },
+});

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { picture } from '../images';
 import { fetchInfo, getAccess, LabelMap } from '../service';
 import { resetTo, type ScreenProps } from './navigation';
 import { useServices } from './services';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
+import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
 import { useMounted } from './ui/useMounted';
@@ -48,11 +48,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
   return (
     <View style={styles.screen}>
       <TopBar title={<LogoTitle name="images/accueil/velorim_splash@2x1.png" />} />
-      <ImageBackground
-        source={picture('images/accueil/background@2x.png')?.source}
-        resizeMode="cover"
-        style={styles.page}
-      >
+      <PageBackground style={styles.page}>
         <View style={styles.buttons}>
           <TranslucentButton
             icon="images/accueil/profil@2x.png"
@@ -65,13 +61,13 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
             onPress={() => navigation.push('Inscription')}
           />
         </View>
-      </ImageBackground>
+      </PageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.band },
+  page: { justifyContent: 'flex-end' },
   buttons: { gap: 16, paddingHorizontal: 24, paddingBottom: 56 },
 });

@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { picture } from '../images';
 import { fetchInfo, LabelMap, loadInfo } from '../service';
@@ -11,6 +11,7 @@ import { useServices } from './services';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
+import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
 import { useMounted } from './ui/useMounted';
@@ -67,11 +68,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   return (
     <View style={styles.screen}>
       <TopBar title={<LogoTitle />} onMenu={() => navigation.openDrawer()} />
-      <ImageBackground
-        source={picture('images/accueil/background@2x.png')?.source}
-        resizeMode="cover"
-        style={styles.page}
-      >
+      <PageBackground style={styles.page}>
         <View style={styles.band}>
           {profile ? (
             <Image
@@ -103,7 +100,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
             onPress={() => navigation.push('Categorie_api', { regionId: '' })}
           />
         </View>
-      </ImageBackground>
+      </PageBackground>
     </View>
   );
 }
@@ -111,7 +108,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
 const styles = StyleSheet.create({
   drawer: { backgroundColor: colors.white },
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1, justifyContent: 'space-between', backgroundColor: colors.band },
+  page: { justifyContent: 'space-between' },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

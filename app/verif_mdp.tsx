@@ -1,6 +1,53 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
 
-// Placeholder until this screen is built.
-export function Verif_mdp() {
-  return <Text>Verif_mdp</Text>;
+import { requestPassword } from '../service';
+import type { ScreenProps } from './navigation';
+import { useServices } from './services';
+import { FormButtons } from './ui/FormButtons';
+import { FormField } from './ui/FormField';
+import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
+import { reportFailure } from './ui/reportFailure';
+import { required, useForm } from './ui/useForm';
+import { useMounted } from './ui/useMounted';
+
+const checks = {
+  email: required('Please enter some text'),
+  carte: required('Please enter some text'),
+};
+
+/** Asks the service for a password-recovery e-mail. */
+export function Verif_mdp({ navigation }: ScreenProps<'Verif_mdp'>) {
+  const { client } = useServices();
+  const mounted = useMounted();
+  const form = useForm(checks);
+  const [message, setMessage] = useState('');
+
+  const onOk = async () => {
+    const captured = form.validate();
+    if (!captured) return;
+    if (captured.email === '' || captured.carte === '') {
+      console.log("c'est vide");
+      return;
+    }
+    try {
+      // Any answer, whatever its status, means the request reached the service.
+      await requestPassword(client, { email: captured.email, carte: captured.carte });
+      if (mounted.current) setMessage('Un email a été envoyé');
+    } catch (error) {
+      reportFailure(error);
+    }
+  };
+
+  return (
+    <FormScreen onBack={navigation.goBack}>
+      <FieldLabel>E-mail</FieldLabel>
+      <FormField {...form.field('email')} hint="Entrez votre e-mail" />
+      <Gap />
+      <FieldLabel>N° carte Velorim</FieldLabel>
+      <FormField {...form.field('carte')} hint="Entrez le numero" keyboardType="numeric" />
+      <Gap small />
+      <FormButtons onCancel={navigation.goBack} onOk={() => void onOk()} />
+      <FormMessage text={message} italic />
+    </FormScreen>
+  );
 }

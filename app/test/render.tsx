@@ -8,13 +8,16 @@ import type { LaunchMode } from '../platform/launcher.types';
 import type { AppServices } from '../services';
 import { FakeService } from './fakeService';
 
-type Route = { [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] } }[keyof RootStackParamList];
+type Route = {
+  [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
+}[keyof RootStackParamList];
 
 export type RenderAppOptions = {
   /** Session keys on the device when the app starts. */
   stored?: Partial<Record<SessionKey, string>>;
   service?: FakeService;
-  deviceId?: string;
+  /** The device identifier, or how the device gives it (e.g. late, or a new one on each call). */
+  deviceId?: string | (() => Promise<string>);
   /** What the launcher answers for each address; true (opened) by default. */
   launcherAnswer?: (url: string, mode: LaunchMode) => boolean;
   /** The stack to start on, bottom first; the home screen alone by default. */
@@ -26,11 +29,12 @@ export function renderApp(options: RenderAppOptions = {}) {
   const service = options.service ?? new FakeService();
   const backend = memoryBackend(options.stored);
   const store = new SessionStore(backend);
+  const { deviceId } = options;
   const launches: { url: string; mode: LaunchMode }[] = [];
   const services: AppServices = {
     client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
     store,
-    deviceId: async () => options.deviceId ?? '',
+    deviceId: typeof deviceId === 'function' ? deviceId : async () => deviceId ?? '',
     launcher: {
       open: async (url, mode) => {
         launches.push({ url, mode });
@@ -42,7 +46,9 @@ export function renderApp(options: RenderAppOptions = {}) {
   const initialState = options.routes
     ? ({ index: options.routes.length - 1, routes: options.routes } as InitialState)
     : undefined;
-  const utils = render(<AppRoot services={services} navigationRef={navigation} initialState={initialState} />);
+  const utils = render(
+    <AppRoot services={services} navigationRef={navigation} initialState={initialState} />,
+  );
   return { ...utils, service, store, backend, services, navigation, launches };
 }
 

@@ -1,0 +1,247 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { SessionKey } from '../service';
+import { deferred, FakeService, type Answer } from './test/fakeService';
+import { renderApp, stackNames } from './test/render';
+import { recordWrites, sequentialWrites, settle } from './test/sessionWrites';
+
+const COMPLETE = '/appli/setPremiere.php';
+const REFUSAL = 'Une erreur est survenue. Veuillez réessayer.';
+const EMAILS_DIFFER = 'Les adresses email ne sont pas identiques';
+const PASSWORDS_DIFFER = 'Les mots de passe ne sont pas identiques';
+
+const card = { id: '1004', nom: 'Dubois', carte: '50041004' };
+
+type Options = {
+  service?: FakeService;
+  deviceId?: string;
+  stored?: Partial<Record<SessionKey, string>>;
+  params?: typeof card;
+};
+
+async function openCompletion({ params = card, ...options }: Options = {}) {
+  const app = renderApp({
+    ...options,
+    routes: [{ name: 'MyApp' }, { name: 'Inscription' }, { name: 'Inscription_avance', params }],
+  });
+  const writes = recordWrites(app.backend);
+  await settle();
+  return { ...app, writes };
+}
+
+const FIELDS = ['Téléphone', 'E-mail', "Répéter l'email", 'Mot de passe', 'Répéter le mot de passe'] as const;
+
+function fill(tel: string, email: string, emailAgain: string, mdp: string, mdpAgain = mdp) {
+  [tel, email, emailAgain, mdp, mdpAgain].forEach((text, index) =>
+    fireEvent.changeText(screen.getByLabelText(FIELDS[index]!), text),
+  );
+}
+
+const fillMatching = (tel: string, email: string, mdp: string) => fill(tel, email, email, mdp);
+
+const pressOk = () => fireEvent.press(screen.getByText('Ok'));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+// Lets the screens' last redraws happen before the app is unmounted.
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+});
+
+const consoleText = () => log.mock.calls.map((call) => call.join(' ')).join('\n');
+
+describe('Inscription_avance form', () => {
+  it('shows the message under all five empty fields at once and sends nothing', async () => {
+    const { service } = await openCompletion();
+    pressOk();
+    expect(screen.getAllByText('Please enter some text')).toHaveLength(5);
+    await settle();
+    expect(service.requestsTo(COMPLETE)).toHaveLength(0);
+  });
+
+  it('uses the telephone, e-mail and masked keyboards', async () => {
+    await openCompletion();
+    expect(screen.getByLabelText('Téléphone')).toHaveProp('keyboardType', 'phone-pad');
+    expect(screen.getByLabelText('E-mail')).toHaveProp('keyboardType', 'email-address');
+    expect(screen.getByLabelText("Répéter l'email")).toHaveProp('keyboardType', 'email-address');
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByLabelText('Répéter le mot de passe')).toHaveProp('secureTextEntry', true);
+  });
+
+  it.each([
+    [
+      'e-mails differing only in case',
+      ['0612', 'hugo@velorim.example', 'Hugo@velorim.example', 'a', 'a'],
+      EMAILS_DIFFER,
+    ],
+    [
+      'e-mails differing by a blank',
+      ['0612', 'hugo@velorim.example', 'hugo@velorim.example ', 'a', 'a'],
+      EMAILS_DIFFER,
+    ],
+    ['both pairs differing', ['0612', 'hugo@velorim.example', 'hugo@velorim.fr', 'a', 'b'], EMAILS_DIFFER],
+    [
+      'passwords differing',
+      ['0612', 'hugo@velorim.example', 'hugo@velorim.example', 'Secret1', 'secret1'],
+      PASSWORDS_DIFFER,
+    ],
+  ])('refuses %s with its one message and sends nothing', async (_case, values, message) => {
+    const { service } = await openCompletion();
+    fill(...(values as [string, string, string, string, string]));
+    pressOk();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(
+      screen.queryByText(message === EMAILS_DIFFER ? PASSWORDS_DIFFER : EMAILS_DIFFER),
+    ).not.toBeOnTheScreen();
+    await settle();
+    expect(service.requestsTo(COMPLETE)).toHaveLength(0);
+  });
+
+  it('shows the stored password rule in italics under the password field', async () => {
+    await openCompletion({ stored: { info: JSON.stringify({ regleMDP: 'Au moins 8 caractères.' }) } });
+    expect(await screen.findByText('Au moins 8 caractères.')).toHaveStyle({ fontStyle: 'italic' });
+  });
+});
+
+describe('Inscription_avance request', () => {
+  it.each([
+    [
+      'reserved characters',
+      { ...card, id: 'a&b=1' },
+      '+33 6 12&34',
+      'h+1@velorim.example',
+      'p&ss=w+rd#1 é',
+      'uid#1',
+    ],
+    ['blanks and accents', card, ' 06 12 34 ', ' Élodie.Lefèvre@velorim.example', ' mot de passe ', ''],
+  ])('sends every value whole (%s)', async (_case, params, tel, email, mdp, uid) => {
+    const service = new FakeService().on(COMPLETE, { body: { sal_id: '0' } });
+    await openCompletion({ service, params, deviceId: uid });
+    fillMatching(tel, email, mdp);
+    pressOk();
+    await screen.findByText(REFUSAL);
+    expect(service.requestsTo(COMPLETE)[0]?.query).toEqual([
+      ['id', params.id],
+      ['tel', tel],
+      ['email', email],
+      ['mdp', mdp],
+      ['uid', uid],
+    ]);
+    expect(consoleText()).not.toContain(mdp);
+  });
+});
+
+describe('Inscription_avance answer', () => {
+  it('refuses on sal_id "0" in red italics and stores nothing', async () => {
+    const service = new FakeService().on(COMPLETE, { body: { sal_id: '0', sal_prenom: 'Lucas' } });
+    const { navigation, writes } = await openCompletion({ service });
+    fillMatching('0612345678', 'lucas@velorim.example', 'Soleil2024');
+    pressOk();
+    expect(await screen.findByText(REFUSAL)).toHaveStyle({ color: '#D32F2F', fontStyle: 'italic' });
+    await settle();
+    expect(writes).toEqual([]);
+    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a member id', { sal_id: '1004', sal_prenom: 'Lucas' }, 'Lucas'],
+    ['the number 0', { sal_id: 0, sal_prenom: 'Lucas' }, 'Lucas'],
+    ['no sal_id nor first name', {}, ''],
+    ['a null first name', { sal_id: null, sal_prenom: null }, ''],
+  ])('on %s stores the member in order and pushes the welcome screen', async (_case, body, prenom) => {
+    const service = new FakeService().on(COMPLETE, { body });
+    const { navigation, writes } = await openCompletion({ service });
+    fillMatching('0612345678', ' Lucas.Dubois@velorim.example', 'Soleil 2024');
+    pressOk();
+    await settle();
+    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance', 'Pageapi']);
+    expect(writes).toEqual(
+      sequentialWrites([
+        ['id', '1004'],
+        ['nom', 'Dubois'],
+        ['prenom', prenom],
+        ['email', ' Lucas.Dubois@velorim.example'],
+        ['carte', '50041004'],
+      ]),
+    );
+    expect(writes.join('\n')).not.toContain('Soleil');
+  });
+
+  it('comes back from the welcome screen with the fields filled and the last message, and sends again', async () => {
+    const service = new FakeService().on(COMPLETE, { body: { sal_id: '1004', sal_prenom: 'Lucas' } });
+    const { navigation } = await openCompletion({ service });
+    fill('0612345678', 'lucas@velorim.example', 'lucas@velorim.fr', 'Soleil2024');
+    pressOk();
+    fireEvent.changeText(screen.getByLabelText("Répéter l'email"), 'lucas@velorim.example');
+    pressOk();
+    await settle();
+    expect(stackNames(navigation)).toContain('Pageapi');
+
+    // The system back action, from the welcome screen.
+    act(() => navigation.goBack());
+    await waitFor(() =>
+      expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']),
+    );
+    expect(screen.getByLabelText('Téléphone')).toHaveProp('value', '0612345678');
+    expect(screen.getByLabelText('Répéter le mot de passe')).toHaveProp('value', 'Soleil2024');
+    expect(screen.getByText(EMAILS_DIFFER)).toBeOnTheScreen();
+    pressOk();
+    await waitFor(() => expect(service.requestsTo(COMPLETE)).toHaveLength(2));
+  });
+
+  it.each<[string, Answer]>([
+    ['a status other than 200', { status: 500, body: { sal_id: '1004' } }],
+    ['no network', { transportFailure: true }],
+    ['an answer that is not JSON', { body: 'OK', contentType: 'text/plain' }],
+    ['an answer that is not an object', { body: '"1004"' }],
+  ])('on %s keeps the screen as it was and writes to the console only', async (_case, answer) => {
+    const service = new FakeService().onSequence(COMPLETE, [{ body: { sal_id: '0' } }, answer]);
+    const { navigation, writes } = await openCompletion({ service });
+    fillMatching('0612345678', 'lucas@velorim.example', 'Secret#42');
+    pressOk();
+    await screen.findByText(REFUSAL);
+
+    pressOk();
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Exception: /)));
+    expect(screen.getByText(REFUSAL)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mot de passe')).toHaveProp('value', 'Secret#42');
+    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']);
+    expect(writes).toEqual([]);
+    expect(consoleText()).not.toContain('Secret');
+  });
+});
+
+describe('Inscription_avance while a completion is pending', () => {
+  it('sends a second request on a second press', async () => {
+    const answer = deferred<Answer>();
+    const service = new FakeService().on(COMPLETE, () => answer.promise);
+    await openCompletion({ service });
+    fillMatching('0612345678', 'lucas@velorim.example', 'Soleil2024');
+    pressOk();
+    pressOk();
+    await waitFor(() => expect(service.requestsTo(COMPLETE)).toHaveLength(2));
+    answer.resolve({ body: { sal_id: '0' } });
+    await screen.findByText(REFUSAL);
+  });
+
+  it('drops an answer that arrives after the screen was closed', async () => {
+    const answer = deferred<Answer>();
+    const service = new FakeService().on(COMPLETE, () => answer.promise);
+    const { navigation, writes } = await openCompletion({ service });
+    const warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    fillMatching('0612345678', 'lucas@velorim.example', 'Soleil2024');
+    pressOk();
+    await waitFor(() => expect(service.requestsTo(COMPLETE)).toHaveLength(1));
+    fireEvent.press(screen.getByText('Annuler'));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']));
+
+    answer.resolve({ body: { sal_id: '1004', sal_prenom: 'Lucas' } });
+    await settle();
+    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']);
+    expect(writes).toEqual([]);
+    for (const warning of warnings) expect(warning).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,28 @@
+import { act } from '@testing-library/react-native';
+
+import type { StoreBackend } from '../../service';
+
+/**
+ * Records every device write as it starts and as it completes, so a test sees the order of the
+ * writes and whether each one waited for the one before.
+ */
+export function recordWrites(backend: StoreBackend): string[] {
+  const log: string[] = [];
+  const write = backend.write.bind(backend);
+  jest.spyOn(backend, 'write').mockImplementation(async (key, value) => {
+    log.push(`start ${key}`);
+    await write(key, value);
+    log.push(`${key}=${value}`);
+  });
+  return log;
+}
+
+/** The writes of `recordWrites`, each completed before the next starts. */
+export function sequentialWrites(values: [key: string, value: string][]): string[] {
+  return values.flatMap(([key, value]) => [`start ${key}`, `${key}=${value}`]);
+}
+
+/** Lets pending answers, device writes and the toolkit's short animations (50 ms) run to their end. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+}

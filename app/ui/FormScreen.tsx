@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LogoTitle } from './LogoTitle';
+import { TopBar } from './TopBar';
+import { colors } from './theme';
+
+/** An account form screen: the flat logo bar with its back arrow over a scrolling column. */
+export function FormScreen({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <TopBar title={<LogoTitle />} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The caption above a field. */
+export function FieldLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+/** A red message of the form; takes no room while empty. */
+export function FormMessage({ text, italic = false }: { text: string; italic?: boolean }) {
+  if (text === '') return null;
+  return <Text style={[styles.message, italic && styles.italic]}>{text}</Text>;
+}
+
+/** Vertical room between the groups of a form. */
+export function Gap({ small = false }: { small?: boolean }) {
+  return <View style={small ? styles.smallGap : styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flexGrow: 1, alignItems: 'flex-start', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  label: { fontSize: 16, fontWeight: '500', color: colors.black, marginBottom: 6 },
+  message: { alignSelf: 'stretch', color: colors.red, fontSize: 15, marginVertical: 8 },
+  italic: { fontStyle: 'italic' },
+  gap: { height: 16 },
+  smallGap: { height: 8 },
+});
