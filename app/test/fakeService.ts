@@ -74,8 +74,14 @@ export class FakeService {
     if (answer.transportFailure) throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
     const body = answer.body ?? '';
-    const payload = typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
-    const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+    const payload: string | Uint8Array<ArrayBuffer> =
+      typeof body === 'string'
+        ? body
+        : body instanceof Uint8Array
+          ? new Uint8Array(body)
+          : JSON.stringify(body);
+    const contentType =
+      answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     const response = new Response(status === 204 ? null : payload, { status });
     response.headers.delete('content-type');
     if (contentType !== null) response.headers.set('content-type', contentType);

@@ -1,0 +1,13 @@
+import { firstCeidElement, requiredTextValue, type JsonValue } from '../service/jsonValue';
+
+/** A card found on first connection, handed on to account completion. */
+export type NewSalarie = {
+  readonly id: string;
+};
+
+export const NewSalarie = {
+  /** From the whole answer: `id` of the first element of its `ceid` array. */
+  fromJson(answer: JsonValue): NewSalarie {
+    return { id: requiredTextValue(firstCeidElement(answer).id, 'id') };
+  },
+};

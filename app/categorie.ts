@@ -1,0 +1,21 @@
+import { asObject, textValue, type JsonValue } from '../service/jsonValue';
+
+export type Categorie = {
+  readonly cat_id: string;
+  readonly cat_titre: string;
+  readonly cat_sstitre: string;
+};
+
+export const Categorie = {
+  fromJson(json: JsonValue): Categorie {
+    const row = asObject(json, 'a category');
+    const categorie = {
+      cat_id: textValue(row.cat_id, 'cat_id'),
+      cat_titre: textValue(row.cat_titre, 'cat_titre'),
+      cat_sstitre: textValue(row.cat_sstitre, 'cat_sstitre'),
+    };
+    // Tested but not kept: the list is not ordered by it.
+    textValue(row.cat_ordre, 'cat_ordre');
+    return categorie;
+  },
+};

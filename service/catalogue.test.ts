@@ -1,0 +1,110 @@
+import { checkOffreTable, fetchCategorieTable, fetchOffreTable, fetchRegionTable } from './catalogue';
+import { startLoopbackServer, type LoopbackServer } from './test/loopbackServer';
+
+let server: LoopbackServer;
+let log: jest.SpyInstance;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const TABLE = '/appli/getAllFull.php';
+const answer = (body: string) => server.reply(TABLE, { body });
+
+describe('table answers', () => {
+  it('asks for the table by name and keeps the answer order', async () => {
+    answer(
+      '{"region":[{"reg_id":"2","reg_titre":"Bretagne"},{"reg_id":"100","reg_titre":"Toutes les régions"}]}',
+    );
+    await expect(fetchRegionTable(server.client)).resolves.toEqual([
+      { reg_id: '2', reg_titre: 'Bretagne' },
+      { reg_id: '100', reg_titre: 'Toutes les régions' },
+    ]);
+    expect(server.last().query).toEqual([['table', 'region']]);
+
+    answer('{"categorie":[{"cat_id":"1","cat_titre":"Loisirs","cat_sstitre":"Cinéma","cat_ordre":"2"}]}');
+    await expect(fetchCategorieTable(server.client)).resolves.toEqual([
+      { cat_id: '1', cat_titre: 'Loisirs', cat_sstitre: 'Cinéma' },
+    ]);
+    expect(server.last().query).toEqual([['table', 'categorie']]);
+  });
+
+  it.each([
+    ['whatever its name', '{"b":[{"reg_id":"1"}],"a":[{"reg_id":"2"}]}', ['1']],
+    ['when member names are digits', '{"7":[{"reg_id":"1"}],"0":[{"reg_id":"2"}]}', ['1']],
+    ['when the first name comes again', '{"t":[{"reg_id":"1"}],"t":[{"reg_id":"2"}]}', ['1']],
+    ['when numbers with fractions stand elsewhere', '{"9":[{"reg_id":"1"}],"1":[],"n":2.5}', ['1']],
+    ['and an empty array gives no record', '{"region":[],"other":[{"reg_id":"2"}]}', []],
+  ])('reads the first member in body order %s', async (_case, body, ids) => {
+    answer(body);
+    expect((await fetchRegionTable(server.client)).map((region) => region.reg_id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'region: 1'],
+    ['a top-level array', '[{"reg_id":"1"}]'],
+    ['an empty object', '{}'],
+    ['a first member that is not an array', '{"region":{"reg_id":"1"},"other":[]}'],
+    ['an element that is not an object', '{"region":[{"reg_id":"1"},"2"]}'],
+    ['a reg_id given as a number', '{"region":[{"reg_id":"1"},{"reg_id":2}]}'],
+  ])('fails the whole region answer on %s', async (_case, body) => {
+    answer(body);
+    await expect(fetchRegionTable(server.client)).rejects.toMatchObject({ kind: 'decoding' });
+  });
+
+  it('fails with the status text on a status other than 200', async () => {
+    server.reply(TABLE, { status: 500, body: '{"region":[]}' });
+    await expect(fetchCategorieTable(server.client)).rejects.toMatchObject({
+      kind: 'status',
+      message: 'Failed to load salarie',
+    });
+  });
+});
+
+describe('offer request', () => {
+  it('writes "test id : " and the member id, then sends table and sid in this order', async () => {
+    let linesBeforeRequest: unknown[][] = [];
+    server.reply(TABLE, () => {
+      linesBeforeRequest = [...log.mock.calls];
+      return { body: '{"offre":[{"off_id":"1","off_ville":null}]}' };
+    });
+    const offres = await fetchOffreTable(server.client, 'a&b 7');
+    expect(offres.map((offre) => [offre.off_id, offre.off_ville])).toEqual([['1', '']]);
+    expect(server.last().query).toEqual([
+      ['table', 'offre'],
+      ['sid', 'a&b 7'],
+    ]);
+    expect(linesBeforeRequest).toEqual([['test id : a&b 7']]);
+    expect(log.mock.calls).toEqual(linesBeforeRequest);
+  });
+
+  it.each([
+    ['off_partenaire_id as a text', '{"offre":[{"off_partenaire_id":"3"}]}'],
+    ['off_partenaire_id with a fraction', '{"offre":[{"off_partenaire_id":3.0}]}'],
+    ['off_desc2 as a number, although not kept', '{"offre":[{"off_id":"1"},{"off_desc2":2}]}'],
+  ])('fails the whole offer answer with %s', async (_case, body) => {
+    answer(body);
+    await expect(fetchOffreTable(server.client, '1')).rejects.toMatchObject({ kind: 'decoding' });
+  });
+
+  it('as the search, looks at the status only', async () => {
+    server.reply(TABLE, { body: 'not JSON at all' });
+    await expect(checkOffreTable(server.client, '')).resolves.toBeUndefined();
+    expect(server.last().query).toEqual([
+      ['table', 'offre'],
+      ['sid', ''],
+    ]);
+    expect(log.mock.calls).toEqual([['test id : ']]);
+
+    server.reply(TABLE, { status: 500, body: '{"offre":[]}' });
+    await expect(checkOffreTable(server.client, '')).rejects.toMatchObject({
+      kind: 'status',
+      message: 'Failed to load salarie',
+    });
+  });
+});

@@ -1,0 +1,52 @@
+import { Categorie } from '../app/categorie';
+import { Offre } from '../app/Offre';
+import { Region } from '../app/Region';
+import type { ServiceClient } from './client';
+import { decoding, ServiceError } from './errors';
+import type { ParsedJson } from './json';
+import { asObject, isJsonArray, JsonShapeError, type JsonValue } from './jsonValue';
+
+const TABLE_PATH = '/appli/getAllFull.php';
+
+export async function fetchRegionTable(client: ServiceClient): Promise<Region[]> {
+  return decodeTable(await client.getJson(TABLE_PATH, [['table', 'region']]), Region.fromJson);
+}
+
+export async function fetchCategorieTable(client: ServiceClient): Promise<Categorie[]> {
+  return decodeTable(await client.getJson(TABLE_PATH, [['table', 'categorie']]), Categorie.fromJson);
+}
+
+export async function fetchOffreTable(client: ServiceClient, sid: string): Promise<Offre[]> {
+  console.log(`test id : ${sid}`);
+  return decodeTable(await client.getJson(TABLE_PATH, offreQuery(sid), Offre.integerMembers), Offre.fromJson);
+}
+
+/** The same offer request made by the search: only its status is looked at. */
+export async function checkOffreTable(client: ServiceClient, sid: string): Promise<void> {
+  console.log(`test id : ${sid}`);
+  const status = await client.getStatus(TABLE_PATH, offreQuery(sid));
+  if (status !== 200) throw ServiceError.status(status);
+}
+
+function offreQuery(sid: string): [string, string][] {
+  return [
+    ['table', 'offre'],
+    ['sid', sid],
+  ];
+}
+
+/**
+ * A table answer: an object whose first member in body order, whatever its name, is the array of
+ * records. Any element of the wrong shape fails the whole answer.
+ */
+export function decodeTable<T>(answer: ParsedJson, fromJson: (json: JsonValue) => T): T[] {
+  return decoding(() => {
+    asObject(answer.value, 'the answer');
+    const rows = answer.firstMember;
+    if (rows === undefined) throw new JsonShapeError('the answer has no member');
+    if (!isJsonArray(rows)) throw new JsonShapeError('the first member is not an array');
+    const records: T[] = [];
+    for (const row of rows) records.push(fromJson(row));
+    return records;
+  });
+}

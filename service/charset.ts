@@ -1,0 +1,88 @@
+import { ServiceError } from './errors';
+
+// Turning an answer body into text by the charset parameter of its Content-Type.
+
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const CHARSETS = new Map<string, Charset>([
+  ...names('utf-8', ['utf-8', 'utf8']),
+  ...names('iso-8859-1', [
+    'iso-8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'latin1',
+    'l1',
+    'iso-ir-100',
+    'cp819',
+    'ibm819',
+    'csisolatin1',
+  ]),
+  ...names('us-ascii', [
+    'us-ascii',
+    'ascii',
+    'iso646-us',
+    'us',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'ibm367',
+    'cp367',
+    'csascii',
+    'iso-ir-6',
+  ]),
+]);
+
+function names(charset: Charset, aliases: readonly string[]): [string, Charset][] {
+  return aliases.map((alias) => [alias, charset]);
+}
+
+/** The charset named by a Content-Type header; ISO-8859-1 when it names none or one not listed. */
+export function charsetOf(contentType: string | null): Charset {
+  const name = contentType === null ? undefined : charsetParameter(contentType);
+  return (name !== undefined ? CHARSETS.get(name) : undefined) ?? 'iso-8859-1';
+}
+
+function charsetParameter(contentType: string): string | undefined {
+  for (const parameter of contentType.split(';').slice(1)) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    let value = parameter.slice(equals + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
+      value = value.slice(1, -1).replace(/\\(.)/g, '$1');
+    return value.trim().toLowerCase();
+  }
+  return undefined;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The body as text. Malformed UTF-8, or a US-ASCII body with a byte above 127, is a decoding error.
+ * A UTF-8 byte order mark is dropped, as the standard UTF-8 decoding does; read as ISO-8859-1 it
+ * stays three characters.
+ */
+export function bodyText(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8') {
+    try {
+      return utf8.decode(bytes);
+    } catch (cause) {
+      throw ServiceError.decoding(cause);
+    }
+  }
+  if (charset === 'us-ascii' && bytes.some((byte) => byte > 0x7f)) {
+    throw ServiceError.decoding(new RangeError('The US-ASCII answer holds a byte above 127'));
+  }
+  return oneCharacterPerByte(bytes);
+}
+
+const CHUNK = 0x2000;
+
+// Written here because TextDecoder('latin1') is windows-1252 in browsers and Node, not ISO-8859-1.
+function oneCharacterPerByte(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return text;
+}

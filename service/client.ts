@@ -1,0 +1,116 @@
+import { bodyText } from './charset';
+import { decoding, ServiceError } from './errors';
+import { parseJson, type ParsedJson } from './json';
+
+/** Query or form fields: keys in the order they are sent. */
+export type Fields = readonly (readonly [key: string, value: string])[];
+
+export type TextAnswer = { readonly status: number; readonly text: string };
+
+type Transport = typeof fetch;
+
+const HOST = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
+const LOOPBACK = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * The request conventions of the Velorim service: every script lives under /appli/ on one host,
+ * reached over HTTPS; a loopback host (the local service, the tests) is reached over plain HTTP.
+ */
+export class ServiceClient {
+  private readonly origin: string;
+  private readonly transport: Transport;
+
+  constructor(options: { host: string; fetch?: Transport }) {
+    if (!HOST.test(options.host)) {
+      throw new Error(`Not a service host (host or host:port): "${options.host}"`);
+    }
+    this.origin = `${LOOPBACK.test(options.host) ? 'http' : 'https'}://${options.host}`;
+    this.transport = options.fetch ?? globalThis.fetch.bind(globalThis);
+  }
+
+  /** The request address; each value arrives whole as the value of its key, untrimmed. */
+  address(path: string, query: Fields = []): string {
+    if (query.length === 0) return this.origin + path;
+    return `${this.origin}${path}?${query.map(([key, value]) => `${queryComponent(key)}=${queryComponent(value)}`).join('&')}`;
+  }
+
+  /**
+   * GET with no headers of the app's own; status 200 exactly, then the body read as JSON
+   * (`integerMembers`: see parseJson).
+   */
+  async getJson(
+    path: string,
+    query: Fields = [],
+    integerMembers: readonly string[] = [],
+  ): Promise<ParsedJson> {
+    const response = await this.send(this.address(path, query));
+    if (response.status !== 200) {
+      discardBody(response);
+      throw ServiceError.status(response.status);
+    }
+    return readJsonBody(await readBytes(response), response.headers.get('content-type'), integerMembers);
+  }
+
+  /** GET that only waits for the answer to arrive; the body is not read. */
+  async getStatus(path: string, query: Fields = []): Promise<number> {
+    const response = await this.send(this.address(path, query));
+    discardBody(response);
+    return response.status;
+  }
+
+  /** Form POST (UTF-8, blanks as "+"); the answer as text, whatever its status. */
+  async postForm(path: string, fields: Fields): Promise<TextAnswer> {
+    const response = await this.send(this.address(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: fields.map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`).join('&'),
+    });
+    const text = bodyText(await readBytes(response), response.headers.get('content-type'));
+    return { status: response.status, text };
+  }
+
+  // The transport's own failure is kept as the cause; the message is ours, so it never holds the address.
+  private async send(url: string, init?: RequestInit): Promise<Response> {
+    try {
+      return await (init === undefined ? this.transport(url) : this.transport(url, init));
+    } catch (cause) {
+      throw ServiceError.transport(cause);
+    }
+  }
+}
+
+/** An answer body as JSON: text by its charset, then parsed. */
+export function readJsonBody(
+  bytes: Uint8Array,
+  contentType: string | null,
+  integerMembers: readonly string[] = [],
+): ParsedJson {
+  const text = bodyText(bytes, contentType);
+  return decoding(() => parseJson(text, integerMembers));
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (cause) {
+    throw ServiceError.transport(cause);
+  }
+}
+
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+// Unpaired surrogates (possible in typed text) become U+FFFD as URLSearchParams does on the web;
+// encodeURIComponent would throw on them.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+function queryComponent(value: string): string {
+  return encodeURIComponent(value.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD')));
+}
+
+// Written here rather than with URLSearchParams, whose React Native version throws on unpaired
+// surrogates; same form encoding otherwise.
+function formComponent(value: string): string {
+  return queryComponent(value).replace(/%20/g, '+');
+}

@@ -1,0 +1,177 @@
+import { performance } from 'node:perf_hooks';
+
+import { Offre } from '../app/Offre';
+import { decodeTable } from './catalogue';
+import { readJsonBody } from './client';
+import { parseJsonExact } from './json';
+
+// How much the full offer decoding (bytes to Offre list) costs next to plain JSON.parse of the same text.
+
+const OFFERS = 20_000;
+const RUNS = 15;
+const GOAL = 2.0;
+
+const towns = [
+  'Montpellier',
+  'Nîmes',
+  'Béziers',
+  'Sète',
+  'Perpignan',
+  'Carcassonne',
+  'Alès',
+  'Lodève',
+  'Agde',
+  'Narbonne',
+];
+const trades = [
+  'Boulangerie',
+  'Librairie',
+  'Crêperie',
+  'Opticien',
+  'Pâtisserie',
+  'Théâtre',
+  'Épicerie fine',
+  'Vélociste',
+  'Hôtel',
+  'Café',
+];
+const names = [
+  'du Marché',
+  'des Arènes',
+  "de l'Écusson",
+  'Saint-Roch',
+  'du Peyrou',
+  'de la Comédie',
+  'Les Halles',
+  'Château',
+];
+const words = [
+  'remise',
+  'immédiate',
+  'sur',
+  'présentation',
+  'de',
+  'la',
+  'carte',
+  'adhérent',
+  'hors',
+  'promotions',
+  'déjà',
+  'en',
+  'cours',
+  'valable',
+  'toute',
+  "l'année",
+  'à',
+  'partir',
+  'du',
+  'premier',
+  'achat',
+  'élève',
+  'été',
+  'goûter',
+  'forêt',
+];
+
+function generator(seed: number) {
+  let state = seed;
+  const next = () => {
+    state = (state * 1103515245 + 12345) & 0x7fffffff;
+    return state;
+  };
+  const pick = <T>(list: readonly T[]): T => list[next() % list.length] as T;
+  const sentence = (count: number) => {
+    const text = Array.from({ length: count }, () => pick(words)).join(' ');
+    return `${text.charAt(0).toUpperCase()}${text.slice(1)}.`;
+  };
+  return { next, pick, sentence };
+}
+
+/** An offer table as the service sends it: every kept and every tested key. */
+export function offerTable(count: number): string {
+  const { next, pick, sentence } = generator(20_240_601);
+  const rows = Array.from({ length: count }, (_, index) => {
+    const trade = `${pick(trades)} ${pick(names)}`;
+    const town = pick(towns);
+    return {
+      off_id: String(index + 1),
+      off_image: `https://velorim.fr/images/offres/${index + 1}.jpg`,
+      off_enseigne: trade,
+      off_adresse: `${(next() % 120) + 1} rue ${pick(names)}`,
+      off_ville: town,
+      off_cp: String(30000 + (next() % 5000)),
+      off_tel: `04 67 ${String(next() % 100).padStart(2, '0')} ${String(next() % 100).padStart(2, '0')} ${String(next() % 100).padStart(2, '0')}`,
+      off_web: index % 3 === 0 ? '' : `https://www.${trade.toLowerCase().replace(/[^a-z]+/g, '-')}.fr`,
+      off_facebook: index % 4 === 0 ? '' : `https://www.facebook.com/velorim.partenaire.${index}`,
+      off_visuel: index % 5 === 0 ? '' : `https://velorim.fr/visuels/${index}.pdf`,
+      off_pre_desc: sentence(8),
+      off_desc: `${sentence(25)}\n${sentence(15)}`,
+      off_reduction: String(5 + (next() % 30)),
+      off_reduction_type: pick(['%', '€', '% sur la première commande']),
+      off_cumulable: pick(['cumulable', 'non cumulable']),
+      off_x: `43.${next() % 1_000_000}`,
+      off_y: `3.${next() % 1_000_000}`,
+      off_region: `${(next() % 9) + 1}|${(next() % 9) + 1}`,
+      off_categorie: `${(next() % 8) + 1}`,
+      off_partenaire: `${trade} SARL`,
+      off_partenaire_id: next() % 5000,
+      off_desc2: index % 2 === 0 ? null : sentence(12),
+      off_presentation: sentence(20),
+      off_date_debut: '2024-01-01',
+      off_date_fin: '2025-12-31',
+      off_code_avantage: `VEL${String(index).padStart(5, '0')}`,
+    };
+  });
+  return JSON.stringify({ offre: rows });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+function time(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+export async function runDecodeBench(): Promise<void> {
+  const text = offerTable(OFFERS);
+  const bytes = new TextEncoder().encode(text);
+  const contentType = 'application/json; charset=utf-8';
+  const fullDecode = () =>
+    decodeTable(readJsonBody(bytes, contentType, Offre.integerMembers), Offre.fromJson);
+  const plainParse = () => JSON.parse(text) as unknown;
+  if (fullDecode().length !== OFFERS) throw new Error('the generated offer table did not decode');
+
+  const decodeTimes: number[] = [];
+  const parseTimes: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    fullDecode();
+    plainParse();
+  }
+  for (let run = 0; run < RUNS; run++) {
+    decodeTimes.push(time(fullDecode));
+    parseTimes.push(time(plainParse));
+  }
+  const exactTimes = Array.from({ length: 5 }, () => time(() => parseJsonExact(text)));
+
+  const decodeMedian = median(decodeTimes);
+  const parseMedian = median(parseTimes);
+  const ratio = decodeMedian / parseMedian;
+  console.log(
+    `Offer decoding: ${OFFERS} offers, ${(bytes.length / 1e6).toFixed(1)} MB of UTF-8, median of ${RUNS} runs`,
+  );
+  console.log(`  full decode (bytes to Offre list): ${decodeMedian.toFixed(1)} ms`);
+  console.log(`  plain JSON.parse of the same text: ${parseMedian.toFixed(1)} ms`);
+  console.log(
+    `  ratio: ${ratio.toFixed(2)} (goal at most ${GOAL.toFixed(1)}: ${ratio <= GOAL ? 'met' : 'not met'})`,
+  );
+  console.log(
+    `  for reference, the complete reader alone (used when the native reading might differ): ${median(exactTimes).toFixed(1)} ms`,
+  );
+}

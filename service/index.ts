@@ -1,0 +1,45 @@
+// The toolkit-free service layer: request conventions, requests, session store and labels.
+export { ServiceClient, readJsonBody, type Fields, type TextAnswer } from './client';
+export {
+  EmptyTableError,
+  ServiceError,
+  STATUS_FAILURE_MESSAGE,
+  failureMessage,
+  failureText,
+  type ServiceErrorKind,
+} from './errors';
+export { parseJson, type ParsedJson } from './json';
+export type { JsonValue } from './jsonValue';
+export {
+  completeAccount,
+  firstConnection,
+  getAccess,
+  isLoginSuccess,
+  login,
+  requestPassword,
+} from './requests';
+export {
+  checkOffreTable,
+  decodeTable,
+  fetchCategorieTable,
+  fetchOffreTable,
+  fetchRegionTable,
+} from './catalogue';
+export {
+  reclamationConsoleLines,
+  reclamationNotice,
+  sendReclamation,
+  type Reclamation,
+  type ReclamationOutcome,
+} from './reclamation';
+export {
+  MEMBER_KEYS,
+  memoryBackend,
+  Session,
+  SessionStore,
+  type SessionKey,
+  type StoreBackend,
+  type StoredValues,
+} from './sessionStore';
+export { BUILT_IN_MOTIFS, BUILT_IN_TEXTS, LabelMap, type TextLabelKey } from './labelMap';
+export { fetchInfo, getLabels, loadInfo } from './labels';

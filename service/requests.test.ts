@@ -1,0 +1,163 @@
+import { ServiceClient } from './client';
+import {
+  completeAccount,
+  firstConnection,
+  getAccess,
+  isLoginSuccess,
+  login,
+  requestPassword,
+} from './requests';
+import { deadHost, startLoopbackServer, type LoopbackServer } from './test/loopbackServer';
+
+let server: LoopbackServer;
+let log: jest.SpyInstance;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const member = '{"ceid":[{"id":"42","nom":"Dupont","prenom":"Léa","carte":"C-7","ent_id":3,"zone":null}]}';
+const reserved = 'p&ss=w+rd #1 é\n';
+
+describe('access check', () => {
+  it('sends sid, also an empty one, and decodes the member', async () => {
+    server.reply('/appli/getAccess.php', { body: member });
+    await expect(getAccess(server.client, '')).resolves.toEqual({
+      id: '42',
+      nom: 'Dupont',
+      prenom: 'Léa',
+      carte: 'C-7',
+    });
+    expect(server.last().query).toEqual([['sid', '']]);
+    await getAccess(server.client, 'a&b c');
+    expect(server.last().query).toEqual([['sid', 'a&b c']]);
+  });
+
+  it.each([
+    ['ent_id as a text', '{"ceid":[{"id":"1","ent_id":"3"}]}'],
+    ['ent_id as a fraction', '{"ceid":[{"id":"1","ent_id":3.0}]}'],
+    ['an empty ceid', '{"ceid":[]}'],
+    ['an HTML page', '<html></html>'],
+  ])('fails to decode %s', async (_case, body) => {
+    server.reply('/appli/getAccess.php', { body });
+    await expect(getAccess(server.client, '1')).rejects.toMatchObject({ kind: 'decoding' });
+  });
+});
+
+describe('login', () => {
+  it('sends login, password and uid in this order, each whole', async () => {
+    server.reply('/appli/getId3.php', { body: member });
+    await login(server.client, { login: 'léa+1@velorim.fr', password: reserved, uid: '' });
+    expect(server.last().path).toBe('/appli/getId3.php');
+    expect(server.last().query).toEqual([
+      ['login', 'léa+1@velorim.fr'],
+      ['password', reserved],
+      ['uid', ''],
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('fails with the status text on a status other than 200', async () => {
+    server.reply('/appli/getId3.php', { status: 500, body: member });
+    await expect(login(server.client, { login: 'a', password: 'b', uid: 'c' })).rejects.toThrow(
+      'Failed to load salarie',
+    );
+  });
+
+  it.each([
+    ['0', true],
+    ['123', true],
+    ['abc4def', true],
+    ['', false],
+    ['Mot de passe incorrect', false],
+  ])('id %j is a success: %s', (id, success) => {
+    expect(isLoginSuccess({ id, nom: '', prenom: '', carte: '' })).toBe(success);
+  });
+});
+
+describe('first connection', () => {
+  it('sends nom and carte and reads the id, the refusal "0" included', async () => {
+    server.reply('/appli/getPremiere.php', { body: '{"ceid":[{"id":"0"}]}' });
+    await expect(firstConnection(server.client, { nom: ' Le Gall ', carte: '12 34' })).resolves.toEqual({
+      id: '0',
+    });
+    expect(server.last().query).toEqual([
+      ['nom', ' Le Gall '],
+      ['carte', '12 34'],
+    ]);
+  });
+
+  it('fails to decode the id given as the number 0', async () => {
+    server.reply('/appli/getPremiere.php', { body: '{"ceid":[{"id":0}]}' });
+    await expect(firstConnection(server.client, { nom: 'a', carte: 'b' })).rejects.toMatchObject({
+      kind: 'decoding',
+    });
+  });
+});
+
+describe('account completion', () => {
+  const fields = { id: '7', tel: '06 12', email: 'a@b.fr', mdp: reserved, uid: 'dev' };
+
+  it('sends id, tel, email, mdp and uid in this order, each whole', async () => {
+    server.reply('/appli/setPremiere.php', { body: '{"sal_id":"7","sal_prenom":"Léa"}' });
+    await expect(completeAccount(server.client, fields)).resolves.toEqual({ refused: false, prenom: 'Léa' });
+    expect(server.last().query).toEqual(Object.entries(fields));
+  });
+
+  it.each([
+    ['the text "0"', '{"sal_id":"0","sal_prenom":"Léa"}', { refused: true, prenom: '' }],
+    ['the number 0', '{"sal_id":0}', { refused: false, prenom: '' }],
+    ['the text " 0"', '{"sal_id":" 0","sal_prenom":null}', { refused: false, prenom: '' }],
+    ['null', '{"sal_id":null,"sal_prenom":"Jo"}', { refused: false, prenom: 'Jo' }],
+    ['absent', '{}', { refused: false, prenom: '' }],
+  ])('treats sal_id as %s', async (_case, body, result) => {
+    server.reply('/appli/setPremiere.php', { body });
+    await expect(completeAccount(server.client, fields)).resolves.toEqual(result);
+  });
+
+  it('writes the whole answer to the console, never the password', async () => {
+    server.reply('/appli/setPremiere.php', {
+      body: `{"sal_id":"7","sal_prenom":"Léa","echo":${JSON.stringify(reserved)}}`,
+    });
+    await completeAccount(server.client, fields);
+    expect(log.mock.calls).toEqual([['{"sal_id":"7","sal_prenom":"Léa","echo":"***"}']]);
+  });
+
+  it.each([
+    ['an array', '[{"sal_id":"7"}]'],
+    ['a first name that is not a text', '{"sal_id":"7","sal_prenom":5}'],
+  ])('fails to decode %s', async (_case, body) => {
+    server.reply('/appli/setPremiere.php', { body });
+    await expect(completeAccount(server.client, fields)).rejects.toMatchObject({ kind: 'decoding' });
+  });
+});
+
+describe('password recovery', () => {
+  it.each([200, 404, 500])(
+    'is done once an answer of status %i arrives, whatever its body',
+    async (status) => {
+      server.reply('/appli/getPassword.php', {
+        status,
+        body: '<html>not JSON',
+        contentType: 'text/html; charset=utf-8',
+      });
+      await expect(requestPassword(server.client, { email: 'a+b@c.fr', carte: '' })).resolves.toBeUndefined();
+      expect(server.last().query).toEqual([
+        ['email', 'a+b@c.fr'],
+        ['carte', ''],
+      ]);
+    },
+  );
+
+  it('fails only when the transport fails', async () => {
+    const client = new ServiceClient({ host: await deadHost() });
+    await expect(requestPassword(client, { email: 'a', carte: 'b' })).rejects.toMatchObject({
+      kind: 'transport',
+    });
+  });
+});

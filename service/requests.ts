@@ -1,0 +1,80 @@
+import { NewSalarie } from '../app/NewSalarie';
+import { Salarie } from '../app/salarie';
+import type { ServiceClient } from './client';
+import { decoding } from './errors';
+import { asObject, textValue } from './jsonValue';
+
+/** The access check: a member `id` of "0" means access withdrawn. */
+export async function getAccess(client: ServiceClient, sid: string): Promise<Salarie> {
+  const answer = await client.getJson('/appli/getAccess.php', [['sid', sid]], Salarie.integerMembers);
+  return decoding(() => Salarie.fromJson(answer.value));
+}
+
+export async function login(
+  client: ServiceClient,
+  { login, password, uid }: { login: string; password: string; uid: string },
+): Promise<Salarie> {
+  const answer = await client.getJson(
+    '/appli/getId3.php',
+    [
+      ['login', login],
+      ['password', password],
+      ['uid', uid],
+    ],
+    Salarie.integerMembers,
+  );
+  return decoding(() => Salarie.fromJson(answer.value));
+}
+
+/** A decimal digit anywhere in the id; otherwise the id is the refusal text to show. */
+export function isLoginSuccess(salarie: Salarie): boolean {
+  return /[0-9]/.test(salarie.id);
+}
+
+/** The card look-up; an `id` of exactly "0" means no card to activate. */
+export async function firstConnection(
+  client: ServiceClient,
+  { nom, carte }: { nom: string; carte: string },
+): Promise<NewSalarie> {
+  const answer = await client.getJson('/appli/getPremiere.php', [
+    ['nom', nom],
+    ['carte', carte],
+  ]);
+  return decoding(() => NewSalarie.fromJson(answer.value));
+}
+
+/**
+ * The account completion. The whole answer goes to the console; should the service ever echo the
+ * password, it is masked there. Refused only when `sal_id` is the JSON string "0".
+ */
+export async function completeAccount(
+  client: ServiceClient,
+  { id, tel, email, mdp, uid }: { id: string; tel: string; email: string; mdp: string; uid: string },
+): Promise<{ refused: boolean; prenom: string }> {
+  const answer = await client.getJson('/appli/setPremiere.php', [
+    ['id', id],
+    ['tel', tel],
+    ['email', email],
+    ['mdp', mdp],
+    ['uid', uid],
+  ]);
+  console.log(
+    JSON.stringify(answer.value, (_key, value: unknown) => (mdp !== '' && value === mdp ? '***' : value)),
+  );
+  return decoding(() => {
+    const object = asObject(answer.value, 'the answer');
+    if (object.sal_id === '0') return { refused: true, prenom: '' };
+    return { refused: false, prenom: textValue(object.sal_prenom, 'sal_prenom') };
+  });
+}
+
+/** Done once any answer arrives, whatever its status; only a transport failure rejects. */
+export async function requestPassword(
+  client: ServiceClient,
+  { email, carte }: { email: string; carte: string },
+): Promise<void> {
+  await client.getStatus('/appli/getPassword.php', [
+    ['email', email],
+    ['carte', carte],
+  ]);
+}

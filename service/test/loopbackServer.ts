@@ -1,0 +1,92 @@
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ServiceClient } from '../client';
+
+/** What the server saw of one request, parsed as a server parses it. */
+export type Received = {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: IncomingHttpHeaders;
+  rawBody: string;
+  form: [string, string][];
+};
+
+export type Reply = {
+  status?: number;
+  /** Sent as is; null sends no Content-Type at all. Default: JSON in UTF-8. */
+  contentType?: string | null;
+  body?: string | Uint8Array;
+  /** Drops the connection instead of answering. */
+  hangUp?: boolean;
+};
+
+type Script = Reply | ((request: Received) => Reply);
+
+/** A real HTTP server on 127.0.0.1 answering each path as the test scripts it. */
+export async function startLoopbackServer() {
+  const scripts = new Map<string, Script>();
+  const received: Received[] = [];
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const url = new URL(request.url ?? '/', 'http://loopback');
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const seen: Received = {
+        method: request.method ?? '',
+        path: url.pathname,
+        query: [...url.searchParams],
+        headers: request.headers,
+        rawBody,
+        form: [...new URLSearchParams(rawBody)],
+      };
+      received.push(seen);
+      const script = scripts.get(seen.path) ?? { status: 404, body: 'Not Found', contentType: 'text/html' };
+      answer(response, typeof script === 'function' ? script(seen) : script);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    host,
+    client: new ServiceClient({ host }),
+    received,
+    /** The last request the server saw. */
+    last(): Received {
+      const seen = received.at(-1);
+      if (seen === undefined) throw new Error('no request reached the server');
+      return seen;
+    },
+    reply(path: string, script: Script): void {
+      scripts.set(path, script);
+    },
+    reset(): void {
+      scripts.clear();
+      received.length = 0;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type LoopbackServer = Awaited<ReturnType<typeof startLoopbackServer>>;
+
+function answer(response: ServerResponse, reply: Reply): void {
+  if (reply.hangUp) {
+    response.socket?.destroy();
+    return;
+  }
+  const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
+  response.writeHead(reply.status ?? 200, contentType === null ? {} : { 'Content-Type': contentType });
+  response.end(reply.body ?? '');
+}
+
+/** A host on which nothing listens: its requests fail in the transport. */
+export async function deadHost(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `127.0.0.1:${port}`;
+}
