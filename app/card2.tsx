@@ -1,6 +1,123 @@
-import { Text } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function Card2() {
-  return <Text>Card2</Text>;
+import { picture } from '../images';
+import { OfferPicture } from './catalogue/OfferPicture';
+import { iconSuffix, linkPlan, openLink, type OfferLink } from './catalogue/offerLinks';
+import { ScreenFrame } from './catalogue/ScreenFrame';
+import { useStoredLabels } from './catalogue/useStoredLabels';
+import type { ScreenProps } from './navigation';
+import type { Offre } from './Offre';
+import { useServices } from './services';
+import { colors } from './ui/theme';
+
+/** Icons are drawn smaller on wide screens. */
+function iconScale(screenWidth: number): number {
+  return screenWidth > 600 ? 1.5 : 2.0;
 }
+
+const LINKS: readonly { link: OfferLink; icon: string; label: string }[] = [
+  { link: 'visuel', icon: 'infos', label: 'Visuel' },
+  { link: 'map', icon: 'map', label: 'Carte' },
+  { link: 'tel', icon: 'appel', label: 'Téléphone' },
+  { link: 'web', icon: 'web', label: 'Site web' },
+  { link: 'facebook', icon: 'facebook', label: 'Facebook' },
+];
+
+/** One partner offer in full, with the ways to reach the partner and to file a complaint. */
+export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
+  const { offre } = route.params;
+  const { launcher } = useServices();
+  const labels = useStoredLabels();
+  const scale = iconScale(useWindowDimensions().width);
+
+  // The tap does not wait for the other application; a greyed icon opens nothing.
+  const launch = (link: OfferLink) => {
+    const plan = linkPlan(link, offre);
+    if (plan) void openLink(launcher, plan);
+  };
+
+  return (
+    <ScreenFrame onBack={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.pictureBox}>
+          <OfferPicture address={offre.off_image} width={400} height={300} iconSize={64} />
+        </View>
+        <View style={styles.icons}>
+          {LINKS.map(({ link, icon, label }) => (
+            <ActionIcon
+              key={link}
+              name={`images/categorie/${icon}${iconSuffix(link, offre)}.png`}
+              scale={scale}
+              label={label}
+              onPress={() => launch(link)}
+            />
+          ))}
+          <ActionIcon
+            name="images/categorie/icone_reclamation.png"
+            scale={scale}
+            label="Réclamation"
+            onPress={() => navigation.push('Reclamation', { offre })}
+          />
+        </View>
+        <OfferText offre={offre} offreLabel={labels.text('offre')} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+type IconProps = { name: string; scale: number; label: string; onPress: () => void };
+
+function ActionIcon({ name, scale, label, onPress }: IconProps) {
+  const icon = picture(name);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.iconButton}
+    >
+      {icon ? (
+        <Image
+          source={icon.source}
+          style={{ width: icon.width / scale, height: icon.height / scale }}
+          accessibilityIgnoresInvertColors
+          testID={name}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function OfferText({ offre, offreLabel }: { offre: Offre; offreLabel: string }) {
+  return (
+    <View style={styles.texts}>
+      <Text style={[styles.text, styles.bold]}>{offre.off_enseigne}</Text>
+      <Text style={[styles.text, styles.bold]}>{`${offre.off_reduction} ${offre.off_reduction_type}`}</Text>
+      <View style={styles.gap} />
+      <Text style={styles.text}>{offre.off_pre_desc}</Text>
+      <Text style={styles.text}>{offre.off_desc}</Text>
+      <Text style={[styles.text, styles.heading]}>Adresse</Text>
+      <Text style={styles.text}>{offre.off_adresse}</Text>
+      <View style={styles.smallGap} />
+      <Text style={styles.text}>{`${offre.off_cp} ${offre.off_ville}`}</Text>
+      <Text style={styles.text}>{offreLabel}</Text>
+      <View style={styles.smallGap} />
+      <Text style={styles.text}>{`Offre ${offre.off_cumulable} cumulable avec toute autres offres.`}</Text>
+      <View style={styles.smallGap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  pictureBox: { alignItems: 'center', overflow: 'hidden' },
+  icons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 12 },
+  iconButton: { padding: 4 },
+  texts: { paddingHorizontal: 16, alignItems: 'flex-start' },
+  // An empty field still takes its line.
+  text: { fontSize: 18, lineHeight: 24, minHeight: 24, color: colors.black },
+  bold: { fontWeight: 'bold' },
+  heading: { color: colors.blue },
+  gap: { height: 16 },
+  smallGap: { height: 8 },
+});

@@ -1,6 +1,101 @@
-import { Text } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { TextInput, TouchableRipple } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function Card_api() {
-  return <Text>Card_api</Text>;
+import { LoadBody } from './catalogue/LoadBody';
+import { OfferPicture } from './catalogue/OfferPicture';
+import { ScreenFrame } from './catalogue/ScreenFrame';
+import { useOfferSearch } from './catalogue/useOfferSearch';
+import type { ScreenProps } from './navigation';
+import type { Offre } from './Offre';
+import { colors } from './ui/theme';
+
+/** The offers of one region and one category, narrowed by the partner's name. */
+export function Card_api({ navigation, route }: ScreenProps<'Card_api'>) {
+  const { offres, search, searchOffres } = useOfferSearch(route.params);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openOffre = useCallback((offre: Offre) => navigation.push('Card2', { offre }), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: Offre }) => <OfferRow offre={item} onOpen={openOffre} />,
+    [openOffre],
+  );
+
+  return (
+    <ScreenFrame onBack={goBack} elevated>
+      <LoadBody load={offres}>
+        {(rows) => (
+          <FlatList
+            data={rows}
+            // The same element type at every redraw: the field keeps its focus while the list changes.
+            ListHeaderComponent={<SearchField value={search} onChangeText={searchOffres} />}
+            keyExtractor={offreKey}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            // Only the rows near the screen are in the page, however long the list.
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+          />
+        )}
+      </LoadBody>
+    </ScreenFrame>
+  );
 }
+
+const offreKey = (offre: Offre, index: number) => `${index}:${offre.off_id}`;
+
+const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.search}>
+      <TextInput
+        label="Recherche"
+        value={value}
+        onChangeText={onChangeText}
+        mode="outlined"
+        autoCorrect={false}
+        accessibilityLabel="Recherche"
+        right={
+          <TextInput.Icon
+            icon={({ size }) => <MaterialIcons name="search" size={size} color={colors.grey} />}
+          />
+        }
+      />
+    </View>
+  );
+});
+
+type RowProps = { offre: Offre; onOpen: (offre: Offre) => void };
+
+const OfferRow = memo(function OfferRow({ offre, onOpen }: RowProps) {
+  return (
+    <TouchableRipple onPress={() => onOpen(offre)} accessibilityRole="button" testID="offre">
+      <View style={styles.row}>
+        <OfferPicture address={offre.off_image} width={90} height={90} iconSize={40} />
+        <View style={styles.texts}>
+          <Text style={styles.enseigne}>{offre.off_enseigne}</Text>
+          <Text style={styles.ville}>{offre.off_ville}</Text>
+          <Text style={styles.reduction}>{`${offre.off_reduction} ${offre.off_reduction_type}`}</Text>
+          <Text style={styles.preDesc}>{offre.off_pre_desc}</Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  search: { margin: 10, paddingVertical: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  texts: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 10 },
+  enseigne: { fontWeight: 'bold', fontSize: 17, color: colors.black },
+  ville: { fontWeight: 'bold', fontSize: 17, color: colors.grey },
+  reduction: { marginTop: 4, fontWeight: 'bold', fontSize: 17, color: colors.blue },
+  preDesc: { fontSize: 14, color: colors.grey },
+});

@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, HelperText, Portal, RadioButton, useTheme } from 'react-native-paper';
+
+import { colors } from '../ui/theme';
+
+type Props = {
+  reasons: readonly string[];
+  value: string | undefined;
+  onChange: (reason: string) => void;
+  hint: string;
+  error?: string;
+};
+
+/**
+ * A drop-down selector as wide as the form. The entries open in a dialog: Paper's Menu opens only once
+ * and closes when its parent redraws on recent Expo versions.
+ */
+export function ReasonSelector({ reasons, value, onChange, hint, error }: Props) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const choose = (reason: string) => {
+    setOpen(false);
+    onChange(reason);
+  };
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={value ?? hint}
+        // Drawn like the form's outlined text fields.
+        style={[
+          styles.field,
+          {
+            backgroundColor: theme.colors.background,
+            borderColor: error ? theme.colors.error : theme.colors.outline,
+          },
+          error ? styles.fieldError : null,
+        ]}
+      >
+        <Text style={[styles.value, value === undefined ? styles.hint : null]} numberOfLines={1}>
+          {value ?? hint}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} />
+      </Pressable>
+      <HelperText type="error" visible={Boolean(error)} style={error ? undefined : styles.collapsed}>
+        {error ?? ''}
+      </HelperText>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.Title>{hint}</Dialog.Title>
+          <Dialog.Content>
+            <RadioButton.Group value={value ?? ''} onValueChange={choose}>
+              {reasons.map((reason, index) => (
+                <RadioButton.Item key={`${index}:${reason}`} label={reason} value={reason} />
+              ))}
+            </RadioButton.Group>
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  fieldError: { borderWidth: 2 },
+  value: { flex: 1, fontSize: 16, color: colors.black },
+  hint: { color: colors.grey },
+  collapsed: { height: 0, paddingVertical: 0 },
+  dialog: { backgroundColor: colors.white },
+});

@@ -1,0 +1,42 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { failureMessage, getAccess } from '../../service';
+import { resetTo } from '../navigation';
+import { useServices } from '../services';
+import { useMounted } from '../ui/useMounted';
+
+/** The id the service answers for a member whose access was withdrawn. */
+const NO_ACCESS = '0';
+
+/**
+ * The access check of a catalogue list, started when the list opens. Gives the stored member id
+ * ("" until the store has answered) for the offer list. When the service withdraws the access, the
+ * member is cleared and a new home screen replaces the whole stack, also when the member has gone on
+ * to the offer list or detail above this list.
+ */
+export function useListAccessCheck(navigation: NavigationProp<ParamListBase>): string {
+  const { client, store } = useServices();
+  const mounted = useMounted();
+  const [memberId, setMemberId] = useState('');
+
+  useEffect(() => {
+    const check = async () => {
+      const session = await store.obtain();
+      if (!mounted.current) return;
+      const id = session.text('id');
+      setMemberId(id);
+      if (session.text('nom') === '') return;
+      const salarie = await getAccess(client, id);
+      if (!mounted.current || salarie.id !== NO_ACCESS) return;
+      session.removeMemberKeys().catch((error: unknown) => console.log(failureMessage(error)));
+      resetTo(navigation, 'MyApp');
+    };
+    // A failed check leaves the member and the screen as they are.
+    check().catch((error: unknown) => console.log(failureMessage(error)));
+    // The check belongs to the screen's opening and is never repeated.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return memberId;
+}

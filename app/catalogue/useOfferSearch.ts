@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { checkOffreTable, fetchOffreTable } from '../../service';
+import type { Offre } from '../Offre';
+import { useServices } from '../services';
+import { useMounted } from '../ui/useMounted';
+import { searchSelection, selectOffres } from './selectOffres';
+import { failed, loading, type Load } from './useLoad';
+
+type Params = { categorieId: string; regionId: string; salarieId: string };
+
+/**
+ * The offer list's state: the offer table loaded once when the screen opens, then one offer request
+ * at every change of the search text, whose answer's body is not read. Only the request started last
+ * may change the list, whatever order the answers come in.
+ */
+export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
+  const { client } = useServices();
+  const mounted = useMounted();
+  const [offres, setOffres] = useState<Load<Offre[]>>(loading);
+  const [search, setSearch] = useState('');
+  // The offers of the chosen region and category, in the table's order; fixed after the first load.
+  const selection = useRef<readonly Offre[]>([]);
+  const latestRequest = useRef(0);
+
+  const show = useCallback(
+    (request: number, result: () => Load<Offre[]>) => {
+      if (mounted.current && request === latestRequest.current) setOffres(result());
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    const request = latestRequest.current;
+    fetchOffreTable(client, salarieId).then(
+      (table) => {
+        selection.current = selectOffres(table, regionId, categorieId);
+        show(request, () => ({ state: 'ready', value: searchSelection(selection.current, '') }));
+      },
+      (error: unknown) => show(request, () => failed(error)),
+    );
+    // The first load belongs to the screen's opening and is never repeated.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const searchOffres = useCallback(
+    (text: string) => {
+      setSearch(text);
+      const request = ++latestRequest.current;
+      checkOffreTable(client, salarieId).then(
+        () => show(request, () => ({ state: 'ready', value: searchSelection(selection.current, text) })),
+        (error: unknown) => show(request, () => failed(error)),
+      );
+    },
+    [client, salarieId, show],
+  );
+
+  return { offres, search, searchOffres };
+}

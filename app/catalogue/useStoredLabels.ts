@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+
+import { LabelMap, loadInfo, type Session } from '../../service';
+import { useServices } from '../services';
+import { useMounted } from '../ui/useMounted';
+
+/**
+ * The stored label map, read once when the screen opens; empty until then. `onRead` runs in the same
+ * update as the labels, for screens that read other keys of the store with them.
+ */
+export function useStoredLabels(onRead?: (session: Session) => void): LabelMap {
+  const { store } = useServices();
+  const mounted = useMounted();
+  const [labels, setLabels] = useState(LabelMap.empty);
+  useEffect(() => {
+    const read = async () => {
+      const session = await store.obtain();
+      const stored = await loadInfo(store);
+      if (!mounted.current) return;
+      onRead?.(session);
+      // A stored text that is not a JSON object leaves the labels as they are.
+      if (stored) setLabels(stored);
+    };
+    read().catch(() => undefined);
+    // The labels are read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return labels;
+}
