@@ -8,6 +8,15 @@ module.exports = defineConfig([
       // Records are a type and a same-named factory object (`Offre` and `Offre.fromJson`);
       // real redeclarations are compile errors already.
       '@typescript-eslint/no-redeclare': 'off',
+      // Passwords and push tokens never reach the console.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] :matches(Identifier, Literal)[name=/password|mdp|token/i]",
+          message: 'Never write a password or a push token to the console.',
+        },
+      ],
     },
   },
   { ignores: ['dist/*', '.data/*', 'android/*', '.expo/*', 'node_modules/*', 'test-results/*'] },

@@ -58,9 +58,10 @@ export async function completeAccount(
     ['mdp', mdp],
     ['uid', uid],
   ]);
-  console.log(
-    JSON.stringify(answer.value, (_key, value: unknown) => (mdp !== '' && value === mdp ? '***' : value)),
+  const masked = JSON.stringify(answer.value, (_key, value: unknown) =>
+    mdp !== '' && value === mdp ? '***' : value,
   );
+  console.log(masked);
   return decoding(() => {
     const object = asObject(answer.value, 'the answer');
     if (object.sal_id === '0') return { refused: true, prenom: '' };
