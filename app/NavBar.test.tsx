@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeService } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const LABELS = '/appli/getLabel.php';
@@ -27,11 +28,7 @@ async function openDrawer(stored: Record<string, string> = { ...member, info }) 
   return app;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+muteConsoleLog();
 
 describe('side drawer', () => {
   it('lists the three entries in order', async () => {

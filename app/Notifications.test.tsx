@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const exact = { normalizer: (text: string) => text };
@@ -9,6 +10,9 @@ const exact = { normalizer: (text: string) => text };
 function paragraphs(): string[] {
   return screen.getAllByTestId('notification').map((node) => node.props.children);
 }
+
+// The welcome screen below gets no labels from the fake service and logs the failure.
+muteConsoleLog();
 
 describe('notifications screen', () => {
   it.each([

@@ -1,9 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const exact = { normalizer: (text: string) => text };
+
+// The welcome screen below gets no labels from the fake service and logs the failure.
+muteConsoleLog();
 
 describe('profile screen', () => {
   it('shows each stored value right after its caption', async () => {

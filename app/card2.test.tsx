@@ -5,6 +5,7 @@ import { offreWith } from './catalogue/offreFixture';
 import type { Offre } from './Offre';
 import type { LaunchMode } from './platform/launcher.types';
 import { renderApp } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const OFFRE = offreWith({
@@ -45,12 +46,11 @@ function setWidth(width: number) {
   act(() => Dimensions.set({ window: metrics, screen: metrics }));
 }
 
+muteConsoleLog();
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('Card2 texts', () => {
   it('shows the offer in full, with the stored offer label', async () => {

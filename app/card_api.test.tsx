@@ -5,6 +5,7 @@ import { offreWith } from './catalogue/offreFixture';
 import type { Offre } from './Offre';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const shop = (name: string, fields: Partial<Offre> = {}) =>
@@ -38,11 +39,7 @@ const shownNames = () => screen.queryAllByText(NAMES).map((node) => node.props.c
 const search = () => screen.getByLabelText('Recherche');
 const offerRequests = (service: FakeService) => service.requestsTo(TABLE_PATH);
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const log = muteConsoleLog();
 
 describe('Card_api first load', () => {
   it('asks for the offer table with the member id and lists the matches newest first', async () => {

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
-import { renderApp, stackNames } from './test/render';
-import { recordWrites, sequentialWrites, settle } from './test/sessionWrites';
+import { stackNames } from './test/render';
+import { consoleText, muteConsoleLog, openOn, pressOk, watchWarnings } from './test/screenHelpers';
+import { sequentialWrites, settle } from './test/sessionWrites';
 
 const LOGIN = '/appli/getId3.php';
 
@@ -12,32 +13,15 @@ const member = (fields: Record<string, unknown>) => ({
   ],
 });
 
-async function openLogin(
-  options: { service?: FakeService; deviceId?: string | (() => Promise<string>) } = {},
-) {
-  const app = renderApp({ ...options, routes: [{ name: 'MyApp' }, { name: 'Connexion' }] });
-  await settle();
-  return app;
-}
+const openLogin = (options: { service?: FakeService; deviceId?: string | (() => Promise<string>) } = {}) =>
+  openOn([{ name: 'MyApp' }, { name: 'Connexion' }], options);
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Entrez votre mail'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Entrez le mot de passe'), password);
 }
 
-const pressOk = () => fireEvent.press(screen.getByText('Ok'));
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-// Lets the screens' last redraws happen before the app is unmounted.
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-});
-
-const consoleText = () => log.mock.calls.map((call) => call.join(' ')).join('\n');
+const log = muteConsoleLog({ drain: true });
 
 describe('Connexion form', () => {
   it('shows every message at once on Ok, keeps them while typing, and sends nothing', async () => {
@@ -128,8 +112,7 @@ describe('Connexion answer', () => {
       { body: member({ id: 'Mot de passe incorrect' }) },
       { body: member({ id: 'Compte désactivé' }) },
     ]);
-    const { backend, navigation } = await openLogin({ service });
-    const writes = recordWrites(backend);
+    const { navigation, writes } = await openLogin({ service });
     fill('camille@velorim.example', 'mauvais');
 
     pressOk();
@@ -148,8 +131,7 @@ describe('Connexion answer', () => {
     ['an id with one digit among letters', 'abc7'],
   ])('logs in on %s: writes the member in order, then the welcome screen is alone', async (_case, id) => {
     const service = new FakeService().on(LOGIN, { body: member({ id }) });
-    const { backend, navigation } = await openLogin({ service });
-    const writes = recordWrites(backend);
+    const { backend, navigation, writes } = await openLogin({ service });
     fill(' Camille.MARTIN@velorim.example ', 'Soleil 2024&');
     pressOk();
 
@@ -165,7 +147,7 @@ describe('Connexion answer', () => {
       ]),
     );
     expect(JSON.stringify(backend.contents())).not.toContain('Soleil');
-    expect(consoleText()).not.toContain('Soleil');
+    expect(consoleText(log)).not.toContain('Soleil');
   });
 
   it('stores empty texts for a member record without name or card', async () => {
@@ -210,8 +192,7 @@ describe('Connexion answer', () => {
         { body: member({ id: 'Mot de passe incorrect' }) },
         answer,
       ]);
-      const { backend, navigation } = await openLogin({ service });
-      const writes = recordWrites(backend);
+      const { navigation, writes } = await openLogin({ service });
       fill('camille@velorim.example', 'Secret#42');
       pressOk();
       await screen.findByText('Mot de passe incorrect');
@@ -223,7 +204,7 @@ describe('Connexion answer', () => {
       expect(screen.getByPlaceholderText('Entrez le mot de passe')).toHaveProp('value', 'Secret#42');
       expect(stackNames(navigation)).toEqual(['MyApp', 'Connexion']);
       expect(writes).toEqual([]);
-      expect(consoleText()).not.toContain('Secret');
+      expect(consoleText(log)).not.toContain('Secret');
     },
   );
 });
@@ -245,9 +226,8 @@ describe('Connexion while a login is pending', () => {
   it('drops an answer that arrives after the screen was closed', async () => {
     const answer = deferred<Answer>();
     const service = new FakeService().on(LOGIN, () => answer.promise);
-    const { backend, navigation } = await openLogin({ service });
-    const writes = recordWrites(backend);
-    const warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    const { navigation, writes } = await openLogin({ service });
+    const warnings = watchWarnings();
     fill('camille@velorim.example', 'Soleil2024');
     pressOk();
     await waitFor(() => expect(service.requestsTo(LOGIN)).toHaveLength(1));

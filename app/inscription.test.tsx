@@ -1,42 +1,24 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
-import { renderApp, stackNames } from './test/render';
-import { recordWrites, settle } from './test/sessionWrites';
+import { stackNames } from './test/render';
+import { muteConsoleLog, openOn, pressOk, topParams, watchWarnings } from './test/screenHelpers';
+import { settle } from './test/sessionWrites';
 
 const LOOKUP = '/appli/getPremiere.php';
 const REFUSAL = 'Carte déjà activée ou informations erronées';
 
 const card = (id: unknown) => ({ ceid: [{ id }] });
 
-async function openFirstConnection(service = new FakeService()) {
-  const app = renderApp({ service, routes: [{ name: 'MyApp' }, { name: 'Inscription' }] });
-  const writes = recordWrites(app.backend);
-  await settle();
-  return { ...app, writes };
-}
+const openFirstConnection = (service = new FakeService()) =>
+  openOn([{ name: 'MyApp' }, { name: 'Inscription' }], { service });
 
 function fill(nom: string, carte: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Entrez le nom'), nom);
   fireEvent.changeText(screen.getByPlaceholderText('Entrez le numero'), carte);
 }
 
-const pressOk = () => fireEvent.press(screen.getByText('Ok'));
-
-const topParams = (navigation: ReturnType<typeof renderApp>['navigation']) => {
-  const state = navigation.getRootState();
-  return state?.routes[state.index]?.params;
-};
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-// Lets the screens' last redraws happen before the app is unmounted.
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-});
+const log = muteConsoleLog({ drain: true });
 
 describe('Inscription form', () => {
   it('shows the message under both empty fields at once, keeps it while typing, and sends nothing', async () => {
@@ -138,7 +120,7 @@ describe('Inscription while a look-up is pending', () => {
     const answer = deferred<Answer>();
     const service = new FakeService().on(LOOKUP, () => answer.promise);
     const { navigation } = await openFirstConnection(service);
-    const warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    const warnings = watchWarnings();
     fill('Dubois', '50041004');
     pressOk();
     await waitFor(() => expect(service.requestsTo(LOOKUP)).toHaveLength(1));

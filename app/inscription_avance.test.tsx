@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SessionKey } from '../service';
 import { deferred, FakeService, type Answer } from './test/fakeService';
-import { renderApp, stackNames } from './test/render';
-import { recordWrites, sequentialWrites, settle } from './test/sessionWrites';
+import { stackNames } from './test/render';
+import { consoleText, muteConsoleLog, openOn, pressOk, watchWarnings } from './test/screenHelpers';
+import { sequentialWrites, settle } from './test/sessionWrites';
 
 const COMPLETE = '/appli/setPremiere.php';
 const REFUSAL = 'Une erreur est survenue. Veuillez réessayer.';
@@ -19,15 +20,8 @@ type Options = {
   params?: typeof card;
 };
 
-async function openCompletion({ params = card, ...options }: Options = {}) {
-  const app = renderApp({
-    ...options,
-    routes: [{ name: 'MyApp' }, { name: 'Inscription' }, { name: 'Inscription_avance', params }],
-  });
-  const writes = recordWrites(app.backend);
-  await settle();
-  return { ...app, writes };
-}
+const openCompletion = ({ params = card, ...options }: Options = {}) =>
+  openOn([{ name: 'MyApp' }, { name: 'Inscription' }, { name: 'Inscription_avance', params }], options);
 
 const FIELDS = ['Téléphone', 'E-mail', "Répéter l'email", 'Mot de passe', 'Répéter le mot de passe'] as const;
 
@@ -39,19 +33,7 @@ function fill(tel: string, email: string, emailAgain: string, mdp: string, mdpAg
 
 const fillMatching = (tel: string, email: string, mdp: string) => fill(tel, email, email, mdp);
 
-const pressOk = () => fireEvent.press(screen.getByText('Ok'));
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-// Lets the screens' last redraws happen before the app is unmounted.
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-});
-
-const consoleText = () => log.mock.calls.map((call) => call.join(' ')).join('\n');
+const log = muteConsoleLog({ drain: true });
 
 describe('Inscription_avance form', () => {
   it('shows the message under all five empty fields at once and sends nothing', async () => {
@@ -130,7 +112,7 @@ describe('Inscription_avance request', () => {
       ['mdp', mdp],
       ['uid', uid],
     ]);
-    expect(consoleText()).not.toContain(mdp);
+    expect(consoleText(log)).not.toContain(mdp);
   });
 });
 
@@ -210,7 +192,7 @@ describe('Inscription_avance answer', () => {
     expect(screen.getByLabelText('Mot de passe')).toHaveProp('value', 'Secret#42');
     expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']);
     expect(writes).toEqual([]);
-    expect(consoleText()).not.toContain('Secret');
+    expect(consoleText(log)).not.toContain('Secret');
   });
 });
 
@@ -231,7 +213,7 @@ describe('Inscription_avance while a completion is pending', () => {
     const answer = deferred<Answer>();
     const service = new FakeService().on(COMPLETE, () => answer.promise);
     const { navigation, writes } = await openCompletion({ service });
-    const warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    const warnings = watchWarnings();
     fillMatching('0612345678', 'lucas@velorim.example', 'Soleil2024');
     pressOk();
     await waitFor(() => expect(service.requestsTo(COMPLETE)).toHaveLength(1));

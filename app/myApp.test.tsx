@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const LABELS = '/appli/getLabel.php';
@@ -30,11 +31,7 @@ function homeKeys(app: ReturnType<typeof renderApp>): string[] {
     .map((route) => route.key);
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const log = muteConsoleLog();
 
 describe('home screen without a stored member', () => {
   it('shows the built-in captions, then the server ones, and sends no access check', async () => {
@@ -68,6 +65,8 @@ describe('home screen without a stored member', () => {
     const app = renderApp({ service: new FakeService().on(LABELS, { body: {} }) });
     fireEvent.press(screen.getByText(caption, exact));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['MyApp', route]));
+    // The home screen below is still waiting for its labels.
+    await settle();
   });
 });
 
@@ -80,6 +79,8 @@ describe('home screen with a stored member', () => {
     renderApp({ service, stored });
     await waitFor(() => expect(service.requestsTo(ACCESS)).toHaveLength(1));
     expect(service.requestsTo(ACCESS)[0]!.query).toEqual([['sid', sid]]);
+    // The granted access opens the welcome screen, which downloads its labels.
+    await settle();
   });
 
   it('replaces the whole stack with the welcome screen when access is granted', async () => {
@@ -88,6 +89,8 @@ describe('home screen with a stored member', () => {
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
     expect(log).toHaveBeenCalledWith('test :42');
     expect(app.backend.contents().nom).toBe('Martin');
+    // The welcome screen is still downloading its labels.
+    await settle();
   });
 
   it('replaces the login screen opened before the answer with the welcome screen', async () => {
@@ -99,6 +102,7 @@ describe('home screen with a stored member', () => {
 
     await act(async () => access.resolve(accessAnswer('42')));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
+    await settle();
   });
 
   it('logs out a withdrawn member onto a new home screen that checks nothing', async () => {

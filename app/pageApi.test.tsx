@@ -2,22 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
+import { muteConsoleLog, topParams } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const LABELS = '/appli/getLabel.php';
 const exact = { normalizer: (text: string) => text };
 const member = { id: '42', nom: 'Martin', prenom: 'Léa', email: 'lea@example.fr', carte: '1234 5678' };
 
-function topRoute(app: ReturnType<typeof renderApp>) {
-  const state = app.navigation.getRootState();
-  return state?.routes[state.index];
-}
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+muteConsoleLog();
 
 describe('welcome screen', () => {
   it('greets the stored member and shows the stored labels, then the downloaded ones', async () => {
@@ -70,7 +62,7 @@ describe('welcome screen', () => {
     await settle();
     fireEvent.press(screen.getByText(caption, exact));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi', route]));
-    expect(topRoute(app)?.params).toEqual(params);
+    expect(topParams(app.navigation)).toEqual(params);
     await settle();
   });
 });

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { offreWith } from './catalogue/offreFixture';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const PATH = '/appli/setReclamation.php';
@@ -50,13 +51,11 @@ async function offeredReasons() {
     .filter(Boolean);
 }
 
-let log: jest.SpyInstance;
+const log = muteConsoleLog();
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const consoleLines = () => log.mock.calls.map((call) => call.join(' '));
 
@@ -135,6 +134,8 @@ describe('Reclamation form', () => {
     // Shorter text shrinks the field at once, also where the platform reports no smaller size.
     fireEvent.changeText(message(), 'a\nb');
     expect(message()).toHaveStyle({ height: 2 * 24 + 40 });
+    // The screen is still reading the stored member and labels.
+    await settle();
   });
 });
 

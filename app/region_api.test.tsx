@@ -5,6 +5,7 @@ import { access, ACCESS_PATH, answerTables, rows, TABLE_PATH } from './catalogue
 import { offreWith } from './catalogue/offreFixture';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const MEMBER = {
@@ -72,10 +73,7 @@ const currentRoute = (navigation: ReturnType<typeof renderApp>['navigation']) =>
 const idOf = (list: (typeof lists)[number], id: string) =>
   list.table === 'region' ? { reg_id: id } : { cat_id: id };
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+muteConsoleLog();
 
 describe.each(lists)('$name', (list) => {
   it('shows the last record first, the others after it in the answer order', async () => {
@@ -146,6 +144,8 @@ describe.each(lists)('$name', (list) => {
     const { navigation } = openList(list, { stored: MEMBER });
     fireEvent.press(await screen.findByText('Bravo'));
     expect(currentRoute(navigation)).toMatchObject({ name: list.other, params: list.otherParams('2') });
+    // The screen the tap opened is still loading.
+    await settle();
   });
 
   it('opened with the first choice, leads to the offers with both ids and the stored member id', async () => {
@@ -156,6 +156,8 @@ describe.each(lists)('$name', (list) => {
       name: 'Card_api',
       params: { ...list.offerParams('7', '3'), salarieId: '1001' },
     });
+    // The screen the tap opened is still loading.
+    await settle();
   });
 
   it('starts the access check and the table request together, with the stored id', async () => {
@@ -177,6 +179,8 @@ describe.each(lists)('$name', (list) => {
     fireEvent.press(await screen.findByText('Alpha'));
     expect(service.requestsTo(ACCESS_PATH)).toHaveLength(0);
     expect(currentRoute(navigation)?.params).toMatchObject({ salarieId: '55' });
+    // The screen the tap opened is still loading.
+    await settle();
   });
 
   it('sends an empty sid for a member stored without id', async () => {

@@ -1,38 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
-import { renderApp, stackNames } from './test/render';
-import { recordWrites, settle } from './test/sessionWrites';
+import { stackNames } from './test/render';
+import { muteConsoleLog, openOn, pressOk, watchWarnings } from './test/screenHelpers';
+import { settle } from './test/sessionWrites';
 
 const RECOVERY = '/appli/getPassword.php';
 const SENT = 'Un email a été envoyé';
 
-async function openRecovery(service = new FakeService()) {
-  const app = renderApp({
-    service,
-    routes: [{ name: 'MyApp' }, { name: 'Connexion' }, { name: 'Verif_mdp' }],
-  });
-  const writes = recordWrites(app.backend);
-  await settle();
-  return { ...app, writes };
-}
+const openRecovery = (service = new FakeService()) =>
+  openOn([{ name: 'MyApp' }, { name: 'Connexion' }, { name: 'Verif_mdp' }], { service });
 
 function fill(email: string, carte: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Entrez votre e-mail'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Entrez le numero'), carte);
 }
 
-const pressOk = () => fireEvent.press(screen.getByText('Ok'));
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-// Lets the screens' last redraws happen before the app is unmounted.
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-});
+const log = muteConsoleLog({ drain: true });
 
 describe('Verif_mdp form', () => {
   it('shows the message under both empty fields at once and sends nothing', async () => {
@@ -111,7 +95,7 @@ describe('Verif_mdp answer', () => {
     const answer = deferred<Answer>();
     const service = new FakeService().on(RECOVERY, () => answer.promise);
     const { navigation } = await openRecovery(service);
-    const warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    const warnings = watchWarnings();
     fill('camille.martin@velorim.example', '40011001');
     pressOk();
     await waitFor(() => expect(service.requestsTo(RECOVERY)).toHaveLength(1));

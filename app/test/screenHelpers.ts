@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, type RenderAppOptions } from './render';
+import { recordWrites, settle } from './sessionWrites';
+
+type Navigation = ReturnType<typeof renderApp>['navigation'];
+
+/** Presses the "Ok" button of the form on screen. */
+export const pressOk = () => fireEvent.press(screen.getByText('Ok'));
+
+/** The route on top of the root stack. */
+export function topRoute(navigation: Navigation) {
+  const state = navigation.getRootState();
+  return state?.routes[state.index];
+}
+
+export const topParams = (navigation: Navigation) => topRoute(navigation)?.params;
+
+/**
+ * Opens the app on `routes` (bottom first), records the device writes from the first render on,
+ * and lets the opening loads end.
+ */
+export async function openOn(
+  routes: NonNullable<RenderAppOptions['routes']>,
+  options: Omit<RenderAppOptions, 'routes'> = {},
+) {
+  const app = renderApp({ ...options, routes });
+  const writes = recordWrites(app.backend);
+  await settle();
+  return { ...app, writes };
+}
+
+/**
+ * Keeps the app's console.log off the test output in every test of the file. The returned mock
+ * holds the lines of the running test. With `drain`, what a test left pending (answers, device
+ * writes) runs out before the console is given back, so its lines stay muted too.
+ */
+export function muteConsoleLog({ drain = false } = {}): jest.Mock<void, unknown[]> {
+  const log = jest.fn<void, unknown[]>();
+  beforeEach(() => {
+    log.mockClear();
+    jest.spyOn(console, 'log').mockImplementation(log);
+  });
+  afterEach(async () => {
+    if (drain) await settle();
+    jest.restoreAllMocks();
+  });
+  return log;
+}
+
+/** Everything the running test wrote to console.log, one call a line. */
+export const consoleText = (log: jest.Mock<void, unknown[]>) =>
+  log.mock.calls.map((call) => call.join(' ')).join('\n');
+
+/** Watches console.error and console.warn (still printing) to show a test wrote neither. */
+export const watchWarnings = () => [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
