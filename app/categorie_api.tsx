@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 5 },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.blue },
-  subtitle: { fontSize: 14, color: colors.black },
+  // An empty subtitle still keeps its line.
+  subtitle: { fontSize: 14, lineHeight: 20, minHeight: 20, color: colors.black },
   arrow: { marginRight: 8 },
 });

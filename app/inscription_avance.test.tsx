@@ -46,7 +46,7 @@ describe('Inscription_avance form', () => {
 
   it('uses the telephone, e-mail and masked keyboards', async () => {
     await openCompletion();
-    expect(screen.getByLabelText('Téléphone')).toHaveProp('keyboardType', 'phone-pad');
+    expect(screen.getByLabelText('Téléphone')).toHaveProp('keyboardType', 'numeric');
     expect(screen.getByLabelText('E-mail')).toHaveProp('keyboardType', 'email-address');
     expect(screen.getByLabelText("Répéter l'email")).toHaveProp('keyboardType', 'email-address');
     expect(screen.getByLabelText('Mot de passe')).toHaveProp('secureTextEntry', true);

@@ -80,7 +80,7 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
       <FormField
         {...form.field('tel')}
         icon="phone"
-        keyboardType="phone-pad"
+        keyboardType="numeric"
         accessibilityLabel="Téléphone"
       />
       <Gap />
