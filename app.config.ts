@@ -4,6 +4,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const serviceHost = process.env.VELORIM_SERVICE_HOST ?? '';
 const googleServicesFile = process.env.VELORIM_GOOGLE_SERVICES_FILE;
 
+if (!serviceHost) {
+  console.warn(
+    'VELORIM_SERVICE_HOST is not set: a web build talks to the host that serves it; an Android build needs it.',
+  );
+}
 if (!googleServicesFile) {
   console.warn('VELORIM_GOOGLE_SERVICES_FILE is not set: this build leaves push messaging out.');
 }

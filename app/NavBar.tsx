@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { resetTo, type RootStackParamList } from './navigation';
 import { useServices } from './services';
 import { LogoTitle } from './ui/LogoTitle';
+import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -26,7 +27,7 @@ export function NavBar() {
       // Without the store nothing is cleared, and the member stays on the welcome screen.
       return;
     }
-    void session.removeMemberKeys();
+    session.removeValues().catch(reportFailure);
     resetTo(navigation, 'MyApp');
   };
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LabelMap, loadInfo, type TextLabelKey } from '../service';
 import type { ScreenProps } from './navigation';
@@ -27,7 +28,7 @@ export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
   }, [store, mounted]);
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <TopBar title="Notifications" onBack={() => navigation.goBack()} />
       {/* Scrolls when the news is taller than the screen. */}
       <ScrollView contentContainerStyle={styles.body}>
@@ -40,7 +41,7 @@ export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from './navigation';
 import { useServices } from './services';
@@ -33,7 +34,7 @@ export function Profil({ navigation }: ScreenProps<'Profil'>) {
   }, [store, mounted]);
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <TopBar title="Profil" onBack={() => navigation.goBack()} />
       <View style={styles.lines}>
         <Text style={styles.line}>{'Nom : ' + profile.nom}</Text>
@@ -41,7 +42,7 @@ export function Profil({ navigation }: ScreenProps<'Profil'>) {
         <Text style={styles.line}>{'E-mail : ' + profile.email}</Text>
         <Text style={styles.line}>{'Numéro Carte : ' + profile.carte}</Text>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { picture } from '../images';
 import { OfferPicture } from './catalogue/OfferPicture';
-import { iconSuffix, linkPlan, openLink, type OfferLink } from './catalogue/offerLinks';
+import { linkPlan, openLink, test_image, type OfferLink } from './catalogue/offerLinks';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './catalogue/useStoredLabels';
 import type { ScreenProps } from './navigation';
@@ -30,10 +31,24 @@ export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
   const labels = useStoredLabels();
   const scale = iconScale(useWindowDimensions().width);
 
-  // The tap does not wait for the other application; a greyed icon opens nothing.
-  const launch = (link: OfferLink) => {
+  const [suffixes] = useState(() => test_image(offre));
+
+  // The five launchers: a greyed icon's opens nothing.
+  const launcherOf = (link: OfferLink) => async () => {
     const plan = linkPlan(link, offre);
-    if (plan) void openLink(launcher, plan);
+    if (plan) await openLink(launcher, plan);
+  };
+  const _launcheURL_visuel = launcherOf('visuel');
+  const _launchMaps = launcherOf('map');
+  const _launcheURL_tel = launcherOf('tel');
+  const _launcheURL_web = launcherOf('web');
+  const _launcheURL_facebook = launcherOf('facebook');
+  const launchers: Record<OfferLink, () => Promise<void>> = {
+    visuel: _launcheURL_visuel,
+    map: _launchMaps,
+    tel: _launcheURL_tel,
+    web: _launcheURL_web,
+    facebook: _launcheURL_facebook,
   };
 
   return (
@@ -46,10 +61,11 @@ export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
           {LINKS.map(({ link, icon, label }) => (
             <ActionIcon
               key={link}
-              name={`images/categorie/${icon}${iconSuffix(link, offre)}.png`}
+              name={`images/categorie/${icon}${suffixes[link]}.png`}
               scale={scale}
               label={label}
-              onPress={() => launch(link)}
+              // The tap does not wait for the other application.
+              onPress={() => void launchers[link]()}
             />
           ))}
           <ActionIcon

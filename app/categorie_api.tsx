@@ -18,7 +18,9 @@ export function Categorie_api({ navigation, route }: ScreenProps<'Categorie_api'
   const { regionId } = route.params;
   const { client } = useServices();
   const memberId = useListAccessCheck(navigation);
-  const categories = useLoad(async () => lastToFront(await fetchCategorieTable(client)));
+  // The categories as shown: the answer's last one first.
+  const fetchCategories = async () => lastToFront(await fetchCategorieTable(client));
+  const categories = useLoad(fetchCategories);
 
   const choose = (categorie: Categorie) => {
     if (regionId !== '') {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchInfo, getAccess, LabelMap } from '../service';
 import { resetTo, type ScreenProps } from './navigation';
@@ -34,7 +35,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
       // A home screen that a whole-stack replacement removed meanwhile has nothing left to decide.
       if (!mounted.current) return;
       if (salarie.id === ACCESS_WITHDRAWN) {
-        void session.removeMemberKeys();
+        session.removeValues().catch(reportFailure);
         resetTo(navigation, 'MyApp');
       } else {
         resetTo(navigation, 'Pageapi');
@@ -46,7 +47,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
   }, [client, store, navigation, mounted]);
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <TopBar title={<LogoTitle name="images/accueil/velorim_splash@2x1.png" />} />
       <PageBackground style={styles.page}>
         <View style={styles.buttons}>
@@ -62,7 +63,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
           />
         </View>
       </PageBackground>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -2,6 +2,7 @@ import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { picture } from '../images';
 import { fetchInfo, LabelMap, loadInfo } from '../service';
@@ -66,7 +67,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   const profile = picture('images/categorie/profil2x.png');
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <TopBar title={<LogoTitle />} onMenu={() => navigation.openDrawer()} />
       <PageBackground style={styles.page}>
         <View style={styles.band}>
@@ -101,7 +102,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
           />
         </View>
       </PageBackground>
-    </View>
+    </SafeAreaView>
   );
 }
 

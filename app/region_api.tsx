@@ -19,7 +19,9 @@ export function Region_api({ navigation, route }: ScreenProps<'Region_api'>) {
   const { categorieId } = route.params;
   const { client } = useServices();
   const memberId = useListAccessCheck(navigation);
-  const regions = useLoad(async () => lastToFront(await fetchRegionTable(client)));
+  // The regions as shown: the answer's last one first.
+  const fetchRegions = async () => lastToFront(await fetchRegionTable(client));
+  const regions = useLoad(fetchRegions);
 
   const choose = (region: Region) => {
     if (categorieId !== '') {

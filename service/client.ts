@@ -110,7 +110,8 @@ function queryComponent(value: string): string {
 }
 
 // Written here rather than with URLSearchParams, whose React Native version throws on unpaired
-// surrogates; same form encoding otherwise.
+// surrogates. Like encodeURIComponent it leaves ! ' ( ) ~ * as they are, which a form decoder reads
+// back unchanged; blanks become "+".
 function formComponent(value: string): string {
   return queryComponent(value).replace(/%20/g, '+');
 }

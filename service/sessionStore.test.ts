@@ -87,7 +87,7 @@ describe('SessionStore', () => {
     const { device, started, store } = recordingDevice(member);
     const session = await store.obtain();
     started.length = 0;
-    const removed = session.removeMemberKeys();
+    const removed = session.removeValues();
     expect(started).toEqual(['remove id', 'remove nom', 'remove prenom', 'remove email', 'remove carte']);
     expect(session.isLoggedIn()).toBe(false);
     const memberKeys: SessionKey[] = ['id', 'nom', 'prenom', 'email', 'carte'];

@@ -69,7 +69,7 @@ export class Session {
   }
 
   /** The log-out: all five removals start at once, in order, without waiting for the device. */
-  removeMemberKeys(): Promise<void> {
+  removeValues(): Promise<void> {
     return Promise.all(MEMBER_KEYS.map((key) => this.remove(key))).then(() => undefined);
   }
 

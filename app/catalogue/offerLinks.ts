@@ -11,6 +11,17 @@ export function iconSuffix(link: OfferLink, offre: Offre): IconSuffix {
   return hasTarget(link, offre) ? '' : '_disabled';
 }
 
+/** The five icon suffixes, worked out once when the offer's detail opens. */
+export function test_image(offre: Offre): Record<OfferLink, IconSuffix> {
+  return {
+    visuel: iconSuffix('visuel', offre),
+    map: iconSuffix('map', offre),
+    tel: iconSuffix('tel', offre),
+    web: iconSuffix('web', offre),
+    facebook: iconSuffix('facebook', offre),
+  };
+}
+
 function hasTarget(link: OfferLink, offre: Offre): boolean {
   switch (link) {
     case 'visuel':

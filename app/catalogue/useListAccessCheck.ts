@@ -29,7 +29,7 @@ export function useListAccessCheck(navigation: NavigationProp<ParamListBase>): s
       if (session.text('nom') === '') return;
       const salarie = await getAccess(client, id);
       if (!mounted.current || salarie.id !== NO_ACCESS) return;
-      session.removeMemberKeys().catch((error: unknown) => console.log(failureMessage(error)));
+      session.removeValues().catch((error: unknown) => console.log(failureMessage(error)));
       resetTo(navigation, 'MyApp');
     };
     // A failed check leaves the member and the screen as they are.

@@ -32,11 +32,14 @@ export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
 
   useEffect(() => {
     const request = latestRequest.current;
-    fetchOffreTable(client, salarieId).then(
-      (table) => {
-        selection.current = selectOffres(table, regionId, categorieId);
-        show(request, () => ({ state: 'ready', value: searchSelection(selection.current, '') }));
-      },
+    // Loads the table, fills the selection and gives the list to show first.
+    const fetchOffres = async () => {
+      const table = await fetchOffreTable(client, salarieId);
+      selection.current = selectOffres(table, regionId, categorieId);
+      return searchSelection(selection.current, '');
+    };
+    fetchOffres().then(
+      (first) => show(request, () => ({ state: 'ready', value: first })),
       (error: unknown) => show(request, () => failed(error)),
     );
     // The first load belongs to the screen's opening and is never repeated.

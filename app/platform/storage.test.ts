@@ -21,7 +21,7 @@ it('keeps the session keys in AsyncStorage and touches nothing else', async () =
   ]);
 
   await session.set('id', '42');
-  await session.removeMemberKeys();
+  await session.removeValues();
   expect(await AsyncStorage.multiGet(['id', 'nom', 'info', 'other-app-key'])).toEqual([
     ['id', null],
     ['nom', null],
