@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import { demoSession } from './browser';
 import { consoleLines, control, openApp, screenshot, waitForRequests } from './harness';
 import { seedOffers } from '../server/seed';
 
 // The catalogue both ways, the search, an offer's detail with every button, and the complaint,
 // on the demo data for a member whose session is already on the device.
 
-const MEMBER = {
-  id: '1001',
-  nom: 'Martin',
-  prenom: 'Camille',
-  email: 'camille.martin@velorim.example',
-  carte: '40011001',
-};
+const MEMBER = demoSession('1001');
 const TABLE = '/appli/getAllFull.php';
 const COMPLAINT = '/appli/setReclamation.php';
 const WAIT = { timeout: 15_000 };

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, PHONE } from './browser';
 import { leakedLines } from './secrets';
 import type { Fault, RecordedRequest } from '../server/control';
 
@@ -13,23 +14,13 @@ import type { Fault, RecordedRequest } from '../server/control';
 const serviceUrl: string = process.env.VELORIM_E2E_URL ?? '';
 const chromiumPath: string = process.env.CHROMIUM_PATH ?? '';
 if (!serviceUrl || !chromiumPath) {
-  throw new Error('Run the browser tests with `npm run test:e2e`: it finds Chromium and starts the local service.');
+  throw new Error(
+    'Run the browser tests with `npm run test:e2e`: it finds Chromium and starts the local service.',
+  );
 }
 
 /** Where the web build and the service answer (same origin). */
 export const appUrl = serviceUrl;
-
-/** A phone-sized window. */
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 let browser: Browser | undefined;
 let context: BrowserContext | undefined;
@@ -57,7 +48,8 @@ afterEach(async () => {
   context = undefined;
   const leaks = leakedLines(consoleLog, secrets);
   // The lines themselves hold the password, so only their number is reported.
-  if (leaks.length > 0) throw new Error(`A password typed in this test appeared in ${leaks.length} browser console line(s).`);
+  if (leaks.length > 0)
+    throw new Error(`A password typed in this test appeared in ${leaks.length} browser console line(s).`);
 });
 
 async function call(method: string, route: string, body?: unknown): Promise<Response> {
@@ -65,7 +57,10 @@ async function call(method: string, route: string, body?: unknown): Promise<Resp
     method,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`The test control refused ${method} ${route}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(
+      `The test control refused ${method} ${route}: ${response.status} ${await response.text()}`,
+    );
   return response;
 }
 
@@ -74,23 +69,31 @@ const pathQuery = (servicePath?: string) => (servicePath ? `?path=${encodeURICom
 /** The local service's test control: faults per script path, its data, the requests it received. */
 export const control = {
   /** Answers `servicePath` (e.g. "/appli/getLabel.php") with the fault until cleared, or for `times` requests. */
-  fault: async (servicePath: string, fault: Fault) => void (await call('POST', '/faults', { path: servicePath, ...fault })),
-  clearFaults: async (servicePath?: string) => void (await call('DELETE', `/faults${pathQuery(servicePath)}`)),
+  fault: async (servicePath: string, fault: Fault) =>
+    void (await call('POST', '/faults', { path: servicePath, ...fault })),
+  clearFaults: async (servicePath?: string) =>
+    void (await call('DELETE', `/faults${pathQuery(servicePath)}`)),
   /** Seed data back, faults and recorded requests cleared, JSON charset back on. */
   reset: async () => void (await call('POST', '/reset')),
-  requests: async (servicePath?: string) => (await (await call('GET', `/requests${pathQuery(servicePath)}`)).json()) as RecordedRequest[],
+  requests: async (servicePath?: string) =>
+    (await (await call('GET', `/requests${pathQuery(servicePath)}`)).json()) as RecordedRequest[],
   clearRequests: async () => void (await call('DELETE', '/requests')),
   /** Off: JSON goes out as bare `application/json`, which the app reads as Latin-1. */
   setJsonCharset: async (utf8: boolean) => void (await call('POST', '/charset', { utf8 })),
 };
 
 /** Waits until the service has received `count` requests to `servicePath`, and gives them. */
-export async function waitForRequests(servicePath: string, count = 1, timeoutMs = 15_000): Promise<RecordedRequest[]> {
+export async function waitForRequests(
+  servicePath: string,
+  count = 1,
+  timeoutMs = 15_000,
+): Promise<RecordedRequest[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const requests = await control.requests(servicePath);
     if (requests.length >= count) return requests;
-    if (Date.now() > deadline) throw new Error(`${servicePath} received ${requests.length} request(s), not ${count}.`);
+    if (Date.now() > deadline)
+      throw new Error(`${servicePath} received ${requests.length} request(s), not ${count}.`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -104,11 +107,16 @@ export type OpenOptions = {
 
 /** Opens the web app in this test's browser context (created on the first call, with `storage`). */
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
-  if (!browser) throw new Error('The browser is not running; import the harness at the top of the test file.');
+  if (!browser)
+    throw new Error('The browser is not running; import the harness at the top of the test file.');
   if (!context) {
     const origin = new URL(appUrl).origin;
     const localStorage = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value }));
-    context = await browser.newContext({ ...PHONE, locale: 'fr-FR', storageState: { cookies: [], origins: [{ origin, localStorage }] } });
+    context = await browser.newContext({
+      ...PHONE,
+      locale: 'fr-FR',
+      storageState: { cookies: [], origins: [{ origin, localStorage }] },
+    });
     context.on('console', (message) => consoleLog.push(message.text()));
     context.on('weberror', (error) => consoleLog.push(`page error: ${error.error().message}`));
     context.on('response', (response) => {

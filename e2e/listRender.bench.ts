@@ -6,6 +6,8 @@ import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, demoSession, PHONE } from './browser';
+import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { startServer } from '../server/server';
 import { repoRoot } from '../server/settings';
@@ -22,30 +24,12 @@ const REPEATS = 3;
 const GOAL = 1.5;
 const MAX_ROWS = 60;
 const TYPED = 'boulangeri';
-const MEMBER = {
-  id: '1001',
-  nom: 'Martin',
-  prenom: 'Camille',
-  email: 'camille.martin@velorim.example',
-  carte: '40011001',
-};
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const MEMBER = demoSession('1001');
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ROW = '[data-testid="offre"]';
 const LONG_WAIT = { timeout: 60_000 };
 
 type Timing = { cold: number; warm: number };
-
-function findChromium(): string | undefined {
-  const searchPath: string = process.env.PATH ?? '';
-  const configured: string = process.env.CHROMIUM_PATH ?? '';
-  const folders = searchPath.split(path.delimiter).filter((folder) => folder !== '');
-  const candidates = [
-    configured,
-    ...folders.flatMap((folder) => [path.join(folder, 'chromium'), path.join(folder, 'chromium-browser')]),
-  ];
-  return candidates.find((file) => file !== '' && fs.existsSync(file));
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -251,7 +235,7 @@ export async function runListRenderBench(): Promise<void> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const origin = new URL(server.url).origin;

@@ -5,6 +5,10 @@
 export function leakedLines(lines: readonly string[], secrets: Iterable<string>): string[] {
   const forms = [...secrets]
     .filter((secret) => secret !== '')
-    .flatMap((secret) => [secret, encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)]);
+    .flatMap((secret) => [
+      secret,
+      encodeURIComponent(secret),
+      new URLSearchParams({ s: secret }).toString().slice(2),
+    ]);
   return lines.filter((line) => forms.some((form) => line.includes(form)));
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { demoSession } from './browser';
 import { consoleLines, openApp, screenshot, waitForRequests, control } from './harness';
 
 const ACCESS = '/appli/getAccess.php';
@@ -7,20 +8,8 @@ const LABELS = '/appli/getLabel.php';
 const SHOWN = { timeout: 15_000 };
 
 // A demo member with access, and one whose access the service withdrew.
-const camille = {
-  id: '1001',
-  nom: 'Martin',
-  prenom: 'Camille',
-  email: 'camille.martin@velorim.example',
-  carte: '40011001',
-};
-const sophie = {
-  id: '1003',
-  nom: 'Bernard',
-  prenom: 'Sophie',
-  email: 'sophie.bernard@velorim.example',
-  carte: '40031003',
-};
+const camille = demoSession('1001');
+const sophie = demoSession('1003');
 
 /** Screenshots once the icon font is in and the screen's transition is over. */
 async function picture(page: Page, name: string): Promise<void> {
