@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,5 +20,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Formatting belongs to Prettier alone (`npm run format`), so no lint rule argues with it.
+  prettierConfig,
   { ignores: ['dist/*', '.data/*', 'android/*', '.expo/*', 'node_modules/*', 'test-results/*'] },
 ]);
