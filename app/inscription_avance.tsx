@@ -77,12 +77,7 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
   return (
     <FormScreen onBack={navigation.goBack}>
       <FieldLabel>Téléphone</FieldLabel>
-      <FormField
-        {...form.field('tel')}
-        icon="phone"
-        keyboardType="numeric"
-        accessibilityLabel="Téléphone"
-      />
+      <FormField {...form.field('tel')} icon="phone" keyboardType="numeric" accessibilityLabel="Téléphone" />
       <Gap />
       <FieldLabel>E-mail</FieldLabel>
       <FormField

@@ -20,7 +20,10 @@ export type RootStackParamList = {
   Notifications: undefined;
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
 
 type RoutesWithoutParams = {
   [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined ? Name : never;

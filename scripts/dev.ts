@@ -6,7 +6,9 @@ import { repoRoot, settingsFromEnv } from '../server/settings';
 
 async function serviceAnswers(port: number): Promise<boolean> {
   try {
-    const response = await fetch(`http://127.0.0.1:${port}/appli/getLabel.php`, { signal: AbortSignal.timeout(2000) });
+    const response = await fetch(`http://127.0.0.1:${port}/appli/getLabel.php`, {
+      signal: AbortSignal.timeout(2000),
+    });
     return response.ok;
   } catch {
     return false;
@@ -19,7 +21,9 @@ async function main(): Promise<void> {
   console.log(`The app will use the local service at http://${serviceHost}.`);
   console.log(`On an Android device or emulator, first run: adb reverse tcp:${port} tcp:${port}`);
   if (!(await serviceAnswers(port))) {
-    console.log(`The local service does not answer on port ${port} yet: start it with \`npm start\` in another terminal.`);
+    console.log(
+      `The local service does not answer on port ${port} yet: start it with \`npm start\` in another terminal.`,
+    );
   }
   const child = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: repoRoot,

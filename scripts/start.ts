@@ -21,7 +21,9 @@ function missingPackages(): string[] {
 function installMissingPackages(): void {
   const missing = missingPackages();
   if (missing.length === 0) return;
-  console.log(`Installing the packages that are missing (${missing.slice(0, 3).join(', ')}${missing.length > 3 ? ', …' : ''}): npm install`);
+  console.log(
+    `Installing the packages that are missing (${missing.slice(0, 3).join(', ')}${missing.length > 3 ? ', …' : ''}): npm install`,
+  );
   const result = spawnSync('npm', ['install'], { cwd: repoRoot, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('npm install failed; run it yourself and look at its messages.');
 }
@@ -61,7 +63,8 @@ async function main(): Promise<void> {
   const loopback = settings.host === '127.0.0.1' || settings.host === 'localhost';
   const address = loopback ? `http://localhost:${server.port}` : server.url;
   printWelcome(address, settings.dataDir);
-  if (!loopback) console.log(`Listening on ${settings.host}: other machines of the network can reach the service.\n`);
+  if (!loopback)
+    console.log(`Listening on ${settings.host}: other machines of the network can reach the service.\n`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -7,7 +7,17 @@ import { repoRoot } from '../server/settings';
 export const distDir = path.join(repoRoot, 'dist');
 
 // What the web bundle is built from; tests beside the code do not count.
-const SOURCES = ['app', 'images', 'service', 'index.ts', 'index.tsx', 'app.config.ts', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'app',
+  'images',
+  'service',
+  'index.ts',
+  'index.tsx',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+];
 
 function isTestFile(name: string): boolean {
   return /\.test\.tsx?$/.test(name) || name === 'test';

@@ -46,7 +46,12 @@ export function createRequestHandler(deps: AppDeps): (req: IncomingMessage, res:
   };
 }
 
-async function handle(deps: AppDeps, req: IncomingMessage, method: string, setLogPath: (path: string) => void): Promise<Outcome> {
+async function handle(
+  deps: AppDeps,
+  req: IncomingMessage,
+  method: string,
+  setLogPath: (path: string) => void,
+): Promise<Outcome> {
   const rawUrl = req.url ?? '/';
   if (Buffer.byteLength(rawUrl) > MAX_URL_BYTES) throw new HttpError(414, 'Adresse trop longue');
   const url = parseUrl(rawUrl);
@@ -54,7 +59,9 @@ async function handle(deps: AppDeps, req: IncomingMessage, method: string, setLo
   const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
 
   if (url.pathname.startsWith('/__control/')) {
-    return deps.control ? deps.control.handle(method, url.pathname, url.searchParams, body) : plain(404, 'Introuvable');
+    return deps.control
+      ? deps.control.handle(method, url.pathname, url.searchParams, body)
+      : plain(404, 'Introuvable');
   }
 
   const isScript = url.pathname.startsWith('/appli/');
@@ -66,10 +73,18 @@ async function handle(deps: AppDeps, req: IncomingMessage, method: string, setLo
   if (fault?.delayMs) await deps.sleep(fault.delayMs);
   if (fault?.drop) return 'dropped';
   if (fault?.body !== undefined) {
-    return { status: fault.status ?? 200, contentType: fault.contentType ?? 'text/html; charset=UTF-8', body: fault.body };
+    return {
+      status: fault.status ?? 200,
+      contentType: fault.contentType ?? 'text/html; charset=UTF-8',
+      body: fault.body,
+    };
   }
   const reply = await route(deps, req, method, url, query, form);
-  return { ...reply, status: fault?.status ?? reply.status, contentType: fault?.contentType ?? reply.contentType };
+  return {
+    ...reply,
+    status: fault?.status ?? reply.status,
+    contentType: fault?.contentType ?? reply.contentType,
+  };
 }
 
 async function route(
@@ -95,13 +110,19 @@ async function route(
     const reply = await script.run({ query, form }, ctx);
     return { ...reply, headers: { 'Cache-Control': 'no-store', ...reply.headers } };
   }
-  if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'Méthode non permise', { Allow: 'GET, HEAD' });
+  if (method !== 'GET' && method !== 'HEAD')
+    throw new HttpError(405, 'Méthode non permise', { Allow: 'GET, HEAD' });
   const picture = OFFER_PICTURE.exec(url.pathname);
   if (picture) {
     const facts = deps.repo.offerPictureFacts(picture[1] ?? '');
     if (!facts) return plain(404, 'Image introuvable');
     const body = await deps.pictures.picture(facts);
-    return { status: 200, contentType: 'image/jpeg', body, headers: { 'Cache-Control': 'public, max-age=86400' } };
+    return {
+      status: 200,
+      contentType: 'image/jpeg',
+      body,
+      headers: { 'Cache-Control': 'public, max-age=86400' },
+    };
   }
   return staticReply(deps.webRoot, url.pathname, (req.headers.accept ?? '').includes('text/html'));
 }

@@ -36,7 +36,14 @@ function withRepository<T>(read: (repo: Repository) => T): T {
 describe('getAccess.php', () => {
   it('answers the whole member record for a member with access', async () => {
     const member = firstMember(await json('/appli/getAccess.php', { sid: '1001' }));
-    expect(member).toEqual({ id: '1001', nom: 'Martin', prenom: 'Camille', carte: '40011001', zone: 'Île-de-France', ent_id: 12 });
+    expect(member).toEqual({
+      id: '1001',
+      nom: 'Martin',
+      prenom: 'Camille',
+      carte: '40011001',
+      zone: 'Île-de-France',
+      ent_id: 12,
+    });
   });
 
   it.each([
@@ -66,7 +73,12 @@ describe('getLabel.php', () => {
         'motif',
       ]),
     );
-    const builtIn = ['  Déjà membre', '  Première connexion', '  Offres par régions', '  Offres par catégories'];
+    const builtIn = [
+      '  Déjà membre',
+      '  Première connexion',
+      '  Offres par régions',
+      '  Offres par catégories',
+    ];
     ['dejaMembre', 'premiereConnexion', 'offreParRegion', 'offreParCategorie'].forEach((key, i) => {
       expect(labels[key]).toMatch(/^ {2}\S/);
       expect(labels[key]).not.toBe(builtIn[i]);
@@ -80,13 +92,30 @@ describe('getLabel.php', () => {
 describe('getId3.php (login)', () => {
   it('accepts the e-mail address in any letter case and with blanks around it', async () => {
     const member = firstMember(
-      await json('/appli/getId3.php', { login: ' Camille.MARTIN@velorim.example ', password: 'Soleil2024', uid: 'device-1' }),
+      await json('/appli/getId3.php', {
+        login: ' Camille.MARTIN@velorim.example ',
+        password: 'Soleil2024',
+        uid: 'device-1',
+      }),
     );
-    expect(member).toEqual({ id: '1001', nom: 'Martin', prenom: 'Camille', carte: '40011001', zone: 'Île-de-France', ent_id: 12 });
+    expect(member).toEqual({
+      id: '1001',
+      nom: 'Martin',
+      prenom: 'Camille',
+      carte: '40011001',
+      zone: 'Île-de-France',
+      ent_id: 12,
+    });
   });
 
   it('lets a member whose access is withdrawn log in (the access check refuses later)', async () => {
-    const member = firstMember(await json('/appli/getId3.php', { login: 'sophie.bernard@velorim.example', password: 'Retrait2024', uid: '' }));
+    const member = firstMember(
+      await json('/appli/getId3.php', {
+        login: 'sophie.bernard@velorim.example',
+        password: 'Retrait2024',
+        uid: '',
+      }),
+    );
     expect(member.id).toBe('1003');
   });
 
@@ -116,13 +145,23 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
   });
 
   it('completes the account, after which the member logs in and has access, and the card cannot be completed again', async () => {
-    const details = { id: '1004', tel: '06 01 02 03 04', email: 'lucas.dubois@velorim.example', mdp: 'Tournesol 7&=#+', uid: 'd-4' };
+    const details = {
+      id: '1004',
+      tel: '06 01 02 03 04',
+      email: 'lucas.dubois@velorim.example',
+      mdp: 'Tournesol 7&=#+',
+      uid: 'd-4',
+    };
     expect(await json('/appli/setPremiere.php', details)).toEqual({ sal_id: '1004', sal_prenom: 'Lucas' });
 
-    const login = firstMember(await json('/appli/getId3.php', { login: details.email, password: details.mdp, uid: 'd-4' }));
+    const login = firstMember(
+      await json('/appli/getId3.php', { login: details.email, password: details.mdp, uid: 'd-4' }),
+    );
     expect(login).toMatchObject({ id: '1004', nom: 'Dubois', prenom: 'Lucas', carte: '50041004' });
     expect(firstMember(await json('/appli/getAccess.php', { sid: '1004' })).id).toBe('1004');
-    expect(await json('/appli/getPremiere.php', { nom: 'Dubois', carte: '50041004' })).toEqual({ ceid: [{ id: '0' }] });
+    expect(await json('/appli/getPremiere.php', { nom: 'Dubois', carte: '50041004' })).toEqual({
+      ceid: [{ id: '0' }],
+    });
     expect(await json('/appli/setPremiere.php', { ...details, email: 'autre@velorim.example' })).toEqual({
       sal_id: '0',
       sal_prenom: null,
@@ -131,15 +170,35 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
 
   it('stores the password salted and hashed, never as typed', async () => {
     const password = 'Tournesol2025';
-    await json('/appli/setPremiere.php', { id: '1005', tel: '0601', email: 'chloe@velorim.example', mdp: password, uid: '' });
-    await json('/appli/setPremiere.php', { id: '1006', tel: '0602', email: 'hugo@velorim.example', mdp: password, uid: '' });
-    const hashes = withRepository((repo) => ['1005', '1006'].map((id) => repo.memberById(id)?.passwordHash ?? ''));
+    await json('/appli/setPremiere.php', {
+      id: '1005',
+      tel: '0601',
+      email: 'chloe@velorim.example',
+      mdp: password,
+      uid: '',
+    });
+    await json('/appli/setPremiere.php', {
+      id: '1006',
+      tel: '0602',
+      email: 'hugo@velorim.example',
+      mdp: password,
+      uid: '',
+    });
+    const hashes = withRepository((repo) =>
+      ['1005', '1006'].map((id) => repo.memberById(id)?.passwordHash ?? ''),
+    );
     expect(hashes[0]).toMatch(/^scrypt\$/);
     expect(hashes[0]).not.toBe(hashes[1]);
     expect(hashes.join()).not.toContain(password);
   });
 
-  const complete = { id: '1005', tel: '0601020304', email: 'chloe.moreau@velorim.example', mdp: 'Bruyere2025', uid: 'x' };
+  const complete = {
+    id: '1005',
+    tel: '0601020304',
+    email: 'chloe.moreau@velorim.example',
+    mdp: 'Bruyere2025',
+    uid: 'x',
+  };
   it.each([
     ['an unknown id', { id: '4242' }],
     ['an activated member', { id: '1001' }],
@@ -150,15 +209,30 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     ['a password without a digit', { mdp: 'Bruyeresauvage' }],
     ['a password without a letter', { mdp: '1234567890' }],
   ])('refuses %s with sal_id "0"', async (_case, change) => {
-    expect(await json('/appli/setPremiere.php', { ...complete, ...change })).toEqual({ sal_id: '0', sal_prenom: null });
+    expect(await json('/appli/setPremiere.php', { ...complete, ...change })).toEqual({
+      sal_id: '0',
+      sal_prenom: null,
+    });
     expect(withRepository((repo) => repo.memberById('1005')?.activated)).toBe(false);
   });
 });
 
 describe('getPassword.php (recovery)', () => {
   it.each([
-    ['a matching member', 'camille.martin@velorim.example', '40011001', '1001', /member 1001 \(Camille Martin\)/],
-    ['an address and card that do not belong together', 'camille.martin@velorim.example', '40021002', null, /no activated member/],
+    [
+      'a matching member',
+      'camille.martin@velorim.example',
+      '40011001',
+      '1001',
+      /member 1001 \(Camille Martin\)/,
+    ],
+    [
+      'an address and card that do not belong together',
+      'camille.martin@velorim.example',
+      '40021002',
+      null,
+      /no activated member/,
+    ],
   ])('records the request for %s and logs who asked', async (_case, email, carte, memberId, line) => {
     expect(await json('/appli/getPassword.php', { email, carte })).toEqual({ envoi: '1' });
     expect(withRepository((repo) => repo.passwordRequests())).toEqual([{ memberId, email, carte }]);
@@ -192,18 +266,43 @@ describe('getAllFull.php', () => {
       offers = Object.values(answer)[0] as Record<string, any>[];
     });
 
-    const kept = ['off_id', 'off_image', 'off_enseigne', 'off_adresse', 'off_ville', 'off_cp', 'off_tel', 'off_web', 'off_facebook',
-      'off_visuel', 'off_pre_desc', 'off_desc', 'off_reduction', 'off_reduction_type', 'off_cumulable', 'off_x', 'off_y',
-      'off_region', 'off_categorie'];
+    const kept = [
+      'off_id',
+      'off_image',
+      'off_enseigne',
+      'off_adresse',
+      'off_ville',
+      'off_cp',
+      'off_tel',
+      'off_web',
+      'off_facebook',
+      'off_visuel',
+      'off_pre_desc',
+      'off_desc',
+      'off_reduction',
+      'off_reduction_type',
+      'off_cumulable',
+      'off_x',
+      'off_y',
+      'off_region',
+      'off_categorie',
+    ];
 
     it('answers 60 or more offers whose fields have the types the app decodes', () => {
       expect(offers.length).toBeGreaterThanOrEqual(60);
       for (const offer of offers) {
-        for (const key of [...kept, 'off_partenaire', 'off_date_debut', 'off_date_fin', 'off_code_avantage']) {
+        for (const key of [
+          ...kept,
+          'off_partenaire',
+          'off_date_debut',
+          'off_date_fin',
+          'off_code_avantage',
+        ]) {
           expect(typeof offer[key]).toBe('string');
         }
         expect(offer.off_partenaire_id === null || Number.isInteger(offer.off_partenaire_id)).toBe(true);
-        for (const key of ['off_desc2', 'off_presentation']) expect(offer[key] === null || typeof offer[key] === 'string').toBe(true);
+        for (const key of ['off_desc2', 'off_presentation'])
+          expect(offer[key] === null || typeof offer[key] === 'string').toBe(true);
       }
       expect(new Set(offers.map((o) => o.off_id)).size).toBe(offers.length);
     });
@@ -220,7 +319,10 @@ describe('getAllFull.php', () => {
       ['an empty web site', (o) => o.off_web === ''],
       ['a web site with "http"', (o) => o.off_web.startsWith('http')],
       ['a web site with "www." and no scheme', (o) => o.off_web.startsWith('www.')],
-      ['a web site with neither', (o) => o.off_web !== '' && !o.off_web.startsWith('http') && !o.off_web.startsWith('www.')],
+      [
+        'a web site with neither',
+        (o) => o.off_web !== '' && !o.off_web.startsWith('http') && !o.off_web.startsWith('www.'),
+      ],
       ['an empty telephone', (o) => o.off_tel === ''],
       ['a telephone with blanks', (o) => o.off_tel.includes(' ')],
       ['an empty Facebook page', (o) => o.off_facebook === ''],
@@ -264,12 +366,21 @@ describe('getAllFull.php', () => {
 
 describe('setReclamation.php', () => {
   const post = (body: string, type = 'application/x-www-form-urlencoded; charset=utf-8') =>
-    fetch(`${server.url}/appli/setReclamation.php`, { method: 'POST', headers: { 'content-type': type }, body });
+    fetch(`${server.url}/appli/setReclamation.php`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
 
   it('stores the complaint whole and answers "1" as PHP would', async () => {
     const message = 'Remise refusée à la caisse & plus = rien\n2e ligne';
     const response = await post(
-      new URLSearchParams({ userId: '1001', offreId: '3', motif: "La remise m'a été refusée", message }).toString(),
+      new URLSearchParams({
+        userId: '1001',
+        offreId: '3',
+        motif: "La remise m'a été refusée",
+        message,
+      }).toString(),
     );
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=UTF-8');

@@ -18,7 +18,10 @@ export type ScriptContext = {
   origin: string;
 };
 
-type Script = { method: 'GET' | 'POST'; run: (input: ScriptInput, ctx: ScriptContext) => Reply | Promise<Reply> };
+type Script = {
+  method: 'GET' | 'POST';
+  run: (input: ScriptInput, ctx: ScriptContext) => Reply | Promise<Reply>;
+};
 
 export const LOGIN_REFUSED = 'Adresse e-mail ou mot de passe incorrect.';
 export const LOGIN_INCOMPLETE = 'Veuillez saisir votre adresse e-mail et votre mot de passe.';
@@ -65,7 +68,9 @@ const getId3: Script = {
     const refuse = (message: string) => jsonReply({ ceid: [{ ...NO_MEMBER, id: message }] }, jsonType);
     if (login.trim() === '' || password === '') return refuse(LOGIN_INCOMPLETE);
     const member = repo.activatedMemberByEmail(login.trim());
-    const accepted = member?.passwordHash ? await verifyPassword(password, member.passwordHash) : await verifyAgainstDecoy(password);
+    const accepted = member?.passwordHash
+      ? await verifyPassword(password, member.passwordHash)
+      : await verifyAgainstDecoy(password);
     if (!member || !accepted) return refuse(LOGIN_REFUSED);
     repo.recordLogin(member.id, uid, now());
     return jsonReply({ ceid: [memberRecord(member)] }, jsonType);
@@ -85,14 +90,22 @@ const getPremiere: Script = {
 const setPremiere: Script = {
   method: 'GET',
   async run({ query }, { repo, jsonType, now }) {
-    const [id = '', tel = '', email = '', mdp = '', uid = ''] = required(query, 'id', 'tel', 'email', 'mdp', 'uid');
+    const [id = '', tel = '', email = '', mdp = '', uid = ''] = required(
+      query,
+      'id',
+      'tel',
+      'email',
+      'mdp',
+      'uid',
+    );
     const refused = jsonReply({ sal_id: '0', sal_prenom: null }, jsonType);
     const address = email.trim();
     if (tel.trim() === '' || !/^[^\s@]+@[^\s@]+$/.test(address) || !followsPasswordRule(mdp)) return refused;
     const member = repo.memberById(id);
     if (!member || member.activated) return refused;
     const passwordHash = await hashPassword(mdp);
-    if (!repo.activate(member.id, { tel: tel.trim(), email: address, passwordHash, uid }, now())) return refused;
+    if (!repo.activate(member.id, { tel: tel.trim(), email: address, passwordHash, uid }, now()))
+      return refused;
     return jsonReply({ sal_id: member.id, sal_prenom: member.prenom }, jsonType);
   },
 };
@@ -144,7 +157,13 @@ const setReclamation: Script = {
   method: 'POST',
   run({ form }, { repo, now }) {
     if (!form) throw new HttpError(415, 'Formulaire attendu (application/x-www-form-urlencoded)');
-    const [userId = '', offreId = '', motif = '', message = ''] = required(form, 'userId', 'offreId', 'motif', 'message');
+    const [userId = '', offreId = '', motif = '', message = ''] = required(
+      form,
+      'userId',
+      'offreId',
+      'motif',
+      'message',
+    );
     const member = repo.memberById(userId);
     // A well-formed complaint that cannot be filed (unknown member or offer, no reason) is answered "0".
     if (!member || !repo.offerExists(offreId) || motif.trim() === '') {

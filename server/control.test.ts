@@ -9,16 +9,37 @@ afterAll(() => server.close());
 beforeEach(() => control('POST', '/reset'));
 
 function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${server.url}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  return fetch(`${server.url}/__control${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 const labels = () => server.get('/appli/getLabel.php');
 
 describe('faults', () => {
   it.each<[string, Record<string, unknown>, number, string, RegExp]>([
-    ['a status alone, keeping the real answer', { status: 500 }, 500, 'application/json; charset=utf-8', /dejaMembre/],
-    ['a body, as a PHP error page', { status: 200, body: '<b>Warning</b>' }, 200, 'text/html; charset=UTF-8', /^<b>Warning<\/b>$/],
-    ['a body with its content type', { body: '[]', contentType: 'application/json' }, 200, 'application/json', /^\[\]$/],
+    [
+      'a status alone, keeping the real answer',
+      { status: 500 },
+      500,
+      'application/json; charset=utf-8',
+      /dejaMembre/,
+    ],
+    [
+      'a body, as a PHP error page',
+      { status: 200, body: '<b>Warning</b>' },
+      200,
+      'text/html; charset=UTF-8',
+      /^<b>Warning<\/b>$/,
+    ],
+    [
+      'a body with its content type',
+      { body: '[]', contentType: 'application/json' },
+      200,
+      'application/json',
+      /^\[\]$/,
+    ],
     ['a content type alone', { contentType: 'application/json' }, 200, 'application/json', /dejaMembre/],
   ])('answer with %s', async (_case, fault, status, type, body) => {
     expect((await control('POST', '/faults', { path: '/appli/getLabel.php', ...fault })).status).toBe(204);
@@ -70,14 +91,18 @@ describe('faults', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    expect((await fetch(`${server.url}/__control/faults`, { method: 'POST', body: 'path=/x' })).status).toBe(400);
+    expect((await fetch(`${server.url}/__control/faults`, { method: 'POST', body: 'path=/x' })).status).toBe(
+      400,
+    );
   });
 });
 
 describe('recorded requests', () => {
   it('list what each script received, query and form fields as parsed, faulted ones included', async () => {
     await control('POST', '/faults', { path: '/appli/getId3.php', drop: true });
-    await server.get('/appli/getId3.php', { login: 'a@b.c', password: 'p&=#+ x', uid: '' }).catch(() => undefined);
+    await server
+      .get('/appli/getId3.php', { login: 'a@b.c', password: 'p&=#+ x', uid: '' })
+      .catch(() => undefined);
     await fetch(`${server.url}/appli/setReclamation.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
@@ -85,7 +110,12 @@ describe('recorded requests', () => {
     });
     const requests = await (await control('GET', '/requests')).json();
     expect(requests).toEqual([
-      { method: 'GET', path: '/appli/getId3.php', query: { login: 'a@b.c', password: 'p&=#+ x', uid: '' }, form: null },
+      {
+        method: 'GET',
+        path: '/appli/getId3.php',
+        query: { login: 'a@b.c', password: 'p&=#+ x', uid: '' },
+        form: null,
+      },
       {
         method: 'POST',
         path: '/appli/setReclamation.php',
@@ -101,14 +131,22 @@ describe('recorded requests', () => {
 describe('reset', () => {
   it('puts the data back to the seed and clears faults and requests', async () => {
     const card = { nom: 'Moreau', carte: '50051005' };
-    await server.get('/appli/setPremiere.php', { id: '1005', tel: '06', email: 'c@velorim.example', mdp: 'Bruyere2025', uid: '' });
+    await server.get('/appli/setPremiere.php', {
+      id: '1005',
+      tel: '06',
+      email: 'c@velorim.example',
+      mdp: 'Bruyere2025',
+      uid: '',
+    });
     expect(await (await server.get('/appli/getPremiere.php', card)).json()).toEqual({ ceid: [{ id: '0' }] });
     await control('POST', '/faults', { path: '/appli/getLabel.php', status: 500 });
 
     expect((await control('POST', '/reset')).status).toBe(204);
     expect(await (await control('GET', '/requests')).json()).toEqual([]);
     expect((await labels()).status).toBe(200);
-    expect(await (await server.get('/appli/getPremiere.php', card)).json()).toEqual({ ceid: [{ id: '1005' }] });
+    expect(await (await server.get('/appli/getPremiere.php', card)).json()).toEqual({
+      ceid: [{ id: '1005' }],
+    });
   });
 });
 

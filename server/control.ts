@@ -76,7 +76,11 @@ export class TestControl {
       case 'GET /requests': {
         const path = params.get('path');
         const requests = path === null ? this.recorded : this.recorded.filter((r) => r.path === path);
-        return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(requests) };
+        return {
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify(requests),
+        };
       }
       case 'DELETE /requests':
         this.recorded = [];
@@ -86,7 +90,8 @@ export class TestControl {
         return noContent();
       case 'POST /charset': {
         const value = parseJson(body);
-        if (!isObject(value) || typeof value.utf8 !== 'boolean') throw new HttpError(400, 'Expected {"utf8": true|false}');
+        if (!isObject(value) || typeof value.utf8 !== 'boolean')
+          throw new HttpError(400, 'Expected {"utf8": true|false}');
         this.jsonCharset = value.utf8;
         return noContent();
       }
@@ -118,11 +123,14 @@ function parseFault(value: unknown): Fault & { path: string } {
   const fail = (what: string): never => {
     throw new HttpError(400, `Fault: ${what}`);
   };
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__control/')) fail('path must be a service path');
-  const isInt = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__control/'))
+    fail('path must be a service path');
+  const isInt = (v: unknown, min: number, max: number) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
   if (status !== undefined && !isInt(status, 100, 599)) fail('status must be an HTTP status');
   if (body !== undefined && typeof body !== 'string') fail('body must be a text');
-  if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) fail('contentType must be one line');
+  if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType)))
+    fail('contentType must be one line');
   if (delayMs !== undefined && !isInt(delayMs, 0, MAX_DELAY_MS)) fail(`delayMs must be 0 to ${MAX_DELAY_MS}`);
   if (drop !== undefined && typeof drop !== 'boolean') fail('drop must be true or false');
   if (times !== undefined && !isInt(times, 1, 1_000_000)) fail('times must be a positive whole number');

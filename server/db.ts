@@ -76,7 +76,9 @@ export function openDatabase(dataDir: string): Db {
     })();
   } else if (version !== SCHEMA_VERSION) {
     db.close();
-    throw new Error(`The database in ${dataDir} has schema version ${String(version)}; delete the folder to start afresh.`);
+    throw new Error(
+      `The database in ${dataDir} has schema version ${String(version)}; delete the folder to start afresh.`,
+    );
   }
   return db;
 }
@@ -84,7 +86,15 @@ export function openDatabase(dataDir: string): Db {
 /** Puts every table back to the seed, dropping members' changes, complaints and recovery requests. */
 export function resetDatabase(db: Db): void {
   db.transaction(() => {
-    for (const table of ['complaints', 'password_requests', 'members', 'offers', 'categories', 'regions', 'labels']) {
+    for (const table of [
+      'complaints',
+      'password_requests',
+      'members',
+      'offers',
+      'categories',
+      'regions',
+      'labels',
+    ]) {
       db.exec(`DELETE FROM ${table}`);
     }
     db.exec("DELETE FROM sqlite_sequence WHERE name IN ('complaints', 'password_requests')");
@@ -129,7 +139,9 @@ function insertSeed(db: Db): void {
   }
   const region = db.prepare('INSERT INTO regions (position, reg_id, reg_titre) VALUES (?, ?, ?)');
   seedRegions.forEach((r, i) => region.run(i, r.reg_id, r.reg_titre));
-  const categorie = db.prepare('INSERT INTO categories (position, cat_id, cat_titre, cat_sstitre, cat_ordre) VALUES (?, ?, ?, ?, ?)');
+  const categorie = db.prepare(
+    'INSERT INTO categories (position, cat_id, cat_titre, cat_sstitre, cat_ordre) VALUES (?, ?, ?, ?, ?)',
+  );
   seedCategories.forEach((c, i) => categorie.run(i, c.cat_id, c.cat_titre, c.cat_sstitre, c.cat_ordre));
   const offer = db.prepare(
     `INSERT INTO offers (position, ${OFFER_COLUMNS.join(', ')}) VALUES (?, ${OFFER_COLUMNS.map(() => '?').join(', ')})`,

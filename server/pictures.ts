@@ -26,7 +26,8 @@ function lines(text: string, width: number): string[] {
   const result: string[] = [];
   for (const word of text.split(' ')) {
     const last = result[result.length - 1];
-    if (last !== undefined && last.length + word.length < width) result[result.length - 1] = `${last} ${word}`;
+    if (last !== undefined && last.length + word.length < width)
+      result[result.length - 1] = `${last} ${word}`;
     else result.push(word);
   }
   return result.slice(0, 3);
@@ -37,7 +38,10 @@ export function offerSvg(offer: Pick<SeedOffer, 'off_enseigne' | 'off_categorie'
   const title = lines(offer.off_enseigne, 18);
   const top = 150 - (title.length - 1) * 21;
   const text = title
-    .map((line, i) => `<text x="200" y="${top + i * 42}" font-size="34" font-weight="bold">${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="200" y="${top + i * 42}" font-size="34" font-weight="bold">${escapeXml(line)}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
 <rect width="400" height="300" fill="${colour}"/>

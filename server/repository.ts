@@ -2,7 +2,14 @@ import { OFFER_COLUMNS, type Db } from './db';
 import type { SeedOffer } from './seed';
 
 /** The member record as the service answers it (password and device never leave this file's callers). */
-export type MemberRecord = { id: string; nom: string; prenom: string; carte: string; zone: string | null; ent_id: number | null };
+export type MemberRecord = {
+  id: string;
+  nom: string;
+  prenom: string;
+  carte: string;
+  zone: string | null;
+  ent_id: number | null;
+};
 
 export type Member = MemberRecord & {
   email: string | null;
@@ -45,7 +52,14 @@ function toMember(row: Row): Member {
 }
 
 export function memberRecord(member: Member): MemberRecord {
-  return { id: member.id, nom: member.nom, prenom: member.prenom, carte: member.carte, zone: member.zone, ent_id: member.ent_id };
+  return {
+    id: member.id,
+    nom: member.nom,
+    prenom: member.prenom,
+    carte: member.carte,
+    zone: member.zone,
+    ent_id: member.ent_id,
+  };
 }
 
 const MEMBER_COLUMNS = 'id, nom, prenom, carte, zone, ent_id, email, password_hash, activated, access';
@@ -55,7 +69,8 @@ export class Repository {
   constructor(private readonly db: Db) {}
 
   memberById(id: string): Member | undefined {
-    const row = this.db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members WHERE id = ?`).get(id) as Row | undefined;
+    const row = this.db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members WHERE id = ?`).get(id) as
+      Row | undefined;
     return row && toMember(row);
   }
 
@@ -68,19 +83,26 @@ export class Repository {
   }
 
   memberByCard(carte: string): Member | undefined {
-    const row = this.db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members WHERE carte = ?`).get(carte) as Row | undefined;
+    const row = this.db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members WHERE carte = ?`).get(carte) as
+      Row | undefined;
     return row && toMember(row);
   }
 
   recordLogin(id: string, uid: string, at: Date): void {
-    this.db.prepare('UPDATE members SET uid = ?, last_login_at = ? WHERE id = ?').run(uid, at.toISOString(), id);
+    this.db
+      .prepare('UPDATE members SET uid = ?, last_login_at = ? WHERE id = ?')
+      .run(uid, at.toISOString(), id);
   }
 
   /**
    * Activates a card that is not yet activated. False when the card is unknown, already activated,
    * or the e-mail address already belongs to another member.
    */
-  activate(id: string, details: { tel: string; email: string; passwordHash: string; uid: string }, at: Date): boolean {
+  activate(
+    id: string,
+    details: { tel: string; email: string; passwordHash: string; uid: string },
+    at: Date,
+  ): boolean {
     try {
       const result = this.db
         .prepare(
@@ -102,28 +124,51 @@ export class Repository {
   }
 
   passwordRequests(): { memberId: string | null; email: string; carte: string }[] {
-    const rows = this.db.prepare('SELECT member_id, email, carte FROM password_requests ORDER BY id').all() as Row[];
-    return rows.map((row) => ({ memberId: nullableText(row, 'member_id'), email: text(row, 'email'), carte: text(row, 'carte') }));
+    const rows = this.db
+      .prepare('SELECT member_id, email, carte FROM password_requests ORDER BY id')
+      .all() as Row[];
+    return rows.map((row) => ({
+      memberId: nullableText(row, 'member_id'),
+      email: text(row, 'email'),
+      carte: text(row, 'carte'),
+    }));
   }
 
   /** What the offer's picture is drawn from. */
-  offerPictureFacts(id: string): { off_enseigne: string; off_categorie: string; off_ville: string } | undefined {
-    const row = this.db.prepare('SELECT off_enseigne, off_categorie, off_ville FROM offers WHERE off_id = ?').get(id) as Row | undefined;
-    return row && { off_enseigne: text(row, 'off_enseigne'), off_categorie: text(row, 'off_categorie'), off_ville: text(row, 'off_ville') };
+  offerPictureFacts(
+    id: string,
+  ): { off_enseigne: string; off_categorie: string; off_ville: string } | undefined {
+    const row = this.db
+      .prepare('SELECT off_enseigne, off_categorie, off_ville FROM offers WHERE off_id = ?')
+      .get(id) as Row | undefined;
+    return (
+      row && {
+        off_enseigne: text(row, 'off_enseigne'),
+        off_categorie: text(row, 'off_categorie'),
+        off_ville: text(row, 'off_ville'),
+      }
+    );
   }
 
   offerExists(id: string): boolean {
     return this.db.prepare('SELECT 1 FROM offers WHERE off_id = ?').get(id) !== undefined;
   }
 
-  addComplaint(complaint: { memberId: string; offerId: string; motif: string; message: string }, at: Date): void {
+  addComplaint(
+    complaint: { memberId: string; offerId: string; motif: string; message: string },
+    at: Date,
+  ): void {
     this.db
-      .prepare('INSERT INTO complaints (member_id, offer_id, motif, message, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO complaints (member_id, offer_id, motif, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(complaint.memberId, complaint.offerId, complaint.motif, complaint.message, at.toISOString());
   }
 
   complaints(): { memberId: string; offerId: string; motif: string; message: string }[] {
-    const rows = this.db.prepare('SELECT member_id, offer_id, motif, message FROM complaints ORDER BY id').all() as Row[];
+    const rows = this.db
+      .prepare('SELECT member_id, offer_id, motif, message FROM complaints ORDER BY id')
+      .all() as Row[];
     return rows.map((row) => ({
       memberId: text(row, 'member_id'),
       offerId: text(row, 'offer_id'),
@@ -138,7 +183,9 @@ export class Repository {
   }
 
   categories(): { cat_id: string; cat_titre: string; cat_sstitre: string; cat_ordre: string }[] {
-    const rows = this.db.prepare('SELECT cat_id, cat_titre, cat_sstitre, cat_ordre FROM categories ORDER BY position').all() as Row[];
+    const rows = this.db
+      .prepare('SELECT cat_id, cat_titre, cat_sstitre, cat_ordre FROM categories ORDER BY position')
+      .all() as Row[];
     return rows.map((row) => ({
       cat_id: text(row, 'cat_id'),
       cat_titre: text(row, 'cat_titre'),
@@ -148,7 +195,9 @@ export class Repository {
   }
 
   offers(): SeedOffer[] {
-    const rows = this.db.prepare(`SELECT ${OFFER_COLUMNS.join(', ')} FROM offers ORDER BY position`).all() as Row[];
+    const rows = this.db
+      .prepare(`SELECT ${OFFER_COLUMNS.join(', ')} FROM offers ORDER BY position`)
+      .all() as Row[];
     return rows.map((row) => {
       const offer: Record<string, string | number | null> = {};
       for (const column of OFFER_COLUMNS) {
@@ -166,7 +215,9 @@ export class Repository {
   /** The label map in its stored order; each value is the JSON it was stored as. */
   labels(): Record<string, unknown> {
     const rows = this.db.prepare('SELECT key, value_json FROM labels ORDER BY position').all() as Row[];
-    return Object.fromEntries(rows.map((row) => [text(row, 'key'), JSON.parse(text(row, 'value_json')) as unknown]));
+    return Object.fromEntries(
+      rows.map((row) => [text(row, 'key'), JSON.parse(text(row, 'value_json')) as unknown]),
+    );
   }
 }
 

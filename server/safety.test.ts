@@ -21,7 +21,11 @@ describe('requests the service refuses', () => {
     [
       'a body over 64 KiB',
       '/appli/setReclamation.php',
-      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `message=${'x'.repeat(70_000)}` },
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `message=${'x'.repeat(70_000)}`,
+      },
       413,
     ],
   ])('answers %s with its status', async (_case, path, init, expected) => {
@@ -41,13 +45,20 @@ describe('requests the service refuses', () => {
   it.each([
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', /^HTTP\/1\.1 400/],
     ['an address that is not a path', 'GET http//x HTTP/1.1\r\nHost: x\r\n\r\n', /^HTTP\/1\.1 400/],
-    ['headers over Node.js limits', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, /^HTTP\/1\.1 431/],
+    [
+      'headers over Node.js limits',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      /^HTTP\/1\.1 431/,
+    ],
   ])('answers %s with a 4xx on the raw connection', async (_case, text, answer) => {
     expect(await rawRequest(server.port, text)).toMatch(answer);
   });
 
   it('keeps answering after every refusal above, and after a client that hangs up mid-body', async () => {
-    await rawRequest(server.port, 'POST /appli/setReclamation.php HTTP/1.1\r\nHost: x\r\nContent-Length: 500\r\n\r\nuserId=1');
+    await rawRequest(
+      server.port,
+      'POST /appli/setReclamation.php HTTP/1.1\r\nHost: x\r\nContent-Length: 500\r\n\r\nuserId=1',
+    );
     expect(await status('/appli/getLabel.php')).toBe(200);
   });
 });
@@ -56,7 +67,12 @@ describe('values that carry SQL', () => {
   const injection = "' OR '1'='1' --";
 
   it.each([
-    ['the login', '/appli/getId3.php', { login: `camille.martin@velorim.example${injection}`, password: injection, uid: '' }, /^\D+$/],
+    [
+      'the login',
+      '/appli/getId3.php',
+      { login: `camille.martin@velorim.example${injection}`, password: injection, uid: '' },
+      /^\D+$/,
+    ],
     ['the first connection', '/appli/getPremiere.php', { nom: injection, carte: injection }, /^0$/],
     ['the access check', '/appli/getAccess.php', { sid: `1001${injection}` }, /^0$/],
   ])('are plain values in %s, which refuses them', async (_case, script, query, refusal) => {
@@ -66,9 +82,13 @@ describe('values that carry SQL', () => {
 
   it('leave the tables whole', async () => {
     await server.get('/appli/getPassword.php', { email: "x'); DROP TABLE members; --", carte: '1' });
-    const answer = (await (await server.get('/appli/getAllFull.php', { table: 'offre', sid: '1001' })).json()) as { offre: unknown[] };
+    const answer = (await (
+      await server.get('/appli/getAllFull.php', { table: 'offre', sid: '1001' })
+    ).json()) as { offre: unknown[] };
     expect(answer.offre.length).toBeGreaterThanOrEqual(60);
-    expect((await (await server.get('/appli/getAccess.php', { sid: '1001' })).json()).ceid[0].id).toBe('1001');
+    expect((await (await server.get('/appli/getAccess.php', { sid: '1001' })).json()).ceid[0].id).toBe(
+      '1001',
+    );
   });
 });
 
@@ -77,9 +97,23 @@ describe('the log', () => {
     const secrets = ['Soleil2024', 'Mauvais-Mot 9', 'Nouveau&Secret42'];
     await fetch(`${server.url}/__control/reset`, { method: 'POST' });
     server.logs.length = 0;
-    await server.get('/appli/getId3.php', { login: 'camille.martin@velorim.example', password: secrets[0]!, uid: 'u' });
-    await server.get('/appli/getId3.php', { login: 'camille.martin@velorim.example', password: secrets[1]!, uid: 'u' });
-    await server.get('/appli/setPremiere.php', { id: '1004', tel: '06', email: 'l@velorim.example', mdp: secrets[2]!, uid: 'u' });
+    await server.get('/appli/getId3.php', {
+      login: 'camille.martin@velorim.example',
+      password: secrets[0]!,
+      uid: 'u',
+    });
+    await server.get('/appli/getId3.php', {
+      login: 'camille.martin@velorim.example',
+      password: secrets[1]!,
+      uid: 'u',
+    });
+    await server.get('/appli/setPremiere.php', {
+      id: '1004',
+      tel: '06',
+      email: 'l@velorim.example',
+      mdp: secrets[2]!,
+      uid: 'u',
+    });
     await server.get('/appli/getPassword.php', { email: 'l@velorim.example', carte: '50041004' });
     await server.get('/appli/getId3.php', { login: 'l@velorim.example', password: secrets[2]!, uid: 'u' });
 
@@ -104,7 +138,9 @@ describe('outside test mode', () => {
     const plain = await startTestServer();
     try {
       const fault = JSON.stringify({ path: '/appli/getLabel.php', status: 500 });
-      expect((await fetch(`${plain.url}/__control/faults`, { method: 'POST', body: fault })).status).toBe(404);
+      expect((await fetch(`${plain.url}/__control/faults`, { method: 'POST', body: fault })).status).toBe(
+        404,
+      );
       expect((await fetch(`${plain.url}/__control/requests`)).status).toBe(404);
       expect((await fetch(`${plain.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
       expect((await plain.get('/appli/getLabel.php')).status).toBe(200);

@@ -21,15 +21,40 @@ export const seedRegions: readonly SeedRegion[] = [
 ];
 
 export const seedCategories: readonly SeedCategorie[] = [
-  { cat_id: '1', cat_titre: 'Restaurants', cat_sstitre: 'Bistrots, brasseries et tables de chefs', cat_ordre: '1' },
+  {
+    cat_id: '1',
+    cat_titre: 'Restaurants',
+    cat_sstitre: 'Bistrots, brasseries et tables de chefs',
+    cat_ordre: '1',
+  },
   { cat_id: '2', cat_titre: 'Loisirs', cat_sstitre: 'Parcs, jeux et sorties en famille', cat_ordre: '2' },
-  { cat_id: '3', cat_titre: 'Beauté & bien-être', cat_sstitre: 'Instituts, spas et coiffeurs', cat_ordre: '3' },
+  {
+    cat_id: '3',
+    cat_titre: 'Beauté & bien-être',
+    cat_sstitre: 'Instituts, spas et coiffeurs',
+    cat_ordre: '3',
+  },
   { cat_id: '4', cat_titre: 'Sport', cat_sstitre: 'Salles, clubs et activités de plein air', cat_ordre: '4' },
   { cat_id: '5', cat_titre: 'Mode', cat_sstitre: 'Vêtements, chaussures et accessoires', cat_ordre: '5' },
-  { cat_id: '6', cat_titre: 'Maison & déco', cat_sstitre: 'Ameublement, jardin et bricolage', cat_ordre: '6' },
+  {
+    cat_id: '6',
+    cat_titre: 'Maison & déco',
+    cat_sstitre: 'Ameublement, jardin et bricolage',
+    cat_ordre: '6',
+  },
   { cat_id: '7', cat_titre: 'Voyages', cat_sstitre: 'Séjours, hébergements et escapades', cat_ordre: '7' },
-  { cat_id: '8', cat_titre: 'Culture', cat_sstitre: 'Cinéma, spectacles, musées et librairies', cat_ordre: '8' },
-  { cat_id: '100', cat_titre: 'Toutes les catégories', cat_sstitre: "L'ensemble des offres du réseau", cat_ordre: '0' },
+  {
+    cat_id: '8',
+    cat_titre: 'Culture',
+    cat_sstitre: 'Cinéma, spectacles, musées et librairies',
+    cat_ordre: '8',
+  },
+  {
+    cat_id: '100',
+    cat_titre: 'Toutes les catégories',
+    cat_sstitre: "L'ensemble des offres du réseau",
+    cat_ordre: '0',
+  },
 ];
 
 /**
@@ -43,10 +68,16 @@ export const seedLabels: Readonly<Record<string, string | readonly string[]>> = 
   offreParCategorie: '  Les offres par catégorie',
   regleMDP: 'Au moins 8 caractères, dont une lettre et un chiffre.',
   offre: 'Présentez votre carte Velorim avant de régler pour bénéficier de la remise.',
-  notifications1: 'Les annonces du réseau Velorim arrivent ici : nouvelles offres, partenaires et événements.',
+  notifications1:
+    'Les annonces du réseau Velorim arrivent ici : nouvelles offres, partenaires et événements.',
   notifications2: 'Activez les notifications de votre téléphone pour ne manquer aucune annonce.',
   notifications3: "Vous pouvez les désactiver à tout moment dans les réglages de l'appareil.",
-  motif: ['La remise m\'a été refusée', 'Le commerce a fermé ses portes', 'Les coordonnées sont erronées', 'Autre motif'],
+  motif: [
+    "La remise m'a été refusée",
+    'Le commerce a fermé ses portes',
+    'Les coordonnées sont erronées',
+    'Autre motif',
+  ],
 };
 
 /** A member as seeded. `password` is set for activated accounts only and is stored hashed. */

@@ -35,7 +35,12 @@ const get = (address: string, accept = '*/*') => fetch(server.url + address, { h
 describe('the web build', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache', files['index.html']],
-    ['/_expo/static/js/web/index-abc123.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console.log(1)'],
+    [
+      '/_expo/static/js/web/index-abc123.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+      'console.log(1)',
+    ],
     ['/assets/images/logo.1f2e.png', 'image/png', 'public, max-age=31536000, immutable', 'png'],
     ['/favicon.ico', 'image/x-icon', 'public, max-age=3600', 'ico'],
   ])('serves %s with its type and cache rule', async (address, type, cache, body) => {

@@ -27,7 +27,8 @@ const TYPES: Record<string, string> = {
 function cacheControl(relative: string): string {
   if (relative.endsWith('.html')) return 'no-cache';
   // Bundles and assets carry a content hash in their names.
-  if (relative.startsWith('_expo/') || relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (relative.startsWith('_expo/') || relative.startsWith('assets/'))
+    return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
 

@@ -39,7 +39,9 @@ export function FormField({ error, hint, icon, right, testID, accessibilityLabel
         accessibilityLabel={accessibilityLabel ?? hint}
         left={
           icon ? (
-            <TextInput.Icon icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} />} />
+            <TextInput.Icon
+              icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} />}
+            />
           ) : undefined
         }
         right={right}

@@ -13,7 +13,10 @@ type Notice = { text: string; key: number };
 /** The application-wide notice area: one Snackbar over whatever screen is shown. */
 export function NoticeHost({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<Notice | null>(null);
-  const notify = useCallback<Notify>((text) => setNotice((last) => ({ text, key: (last?.key ?? 0) + 1 })), []);
+  const notify = useCallback<Notify>(
+    (text) => setNotice((last) => ({ text, key: (last?.key ?? 0) + 1 })),
+    [],
+  );
   const dismiss = useCallback(() => setNotice(null), []);
 
   return (
