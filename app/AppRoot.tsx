@@ -9,14 +9,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
-import { AppNavigator } from './navigator';
-import { ServicesProvider, type AppServices } from './services';
+import type { RootStackParamList } from './routes';
+import { AppNavigator } from './AppNavigator';
+import { DependenciesProvider, type AppDependencies } from './dependencies';
 import { NoticeHost } from './ui/notice';
 import { theme } from './ui/theme';
 
 type Props = {
-  services: AppServices;
+  services: AppDependencies;
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
   /** Tests open the app on a given stack; the app itself always starts on the home screen. */
   initialState?: InitialState;
@@ -28,7 +28,7 @@ export function AppRoot({ services, navigationRef, initialState }: Props) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <ServicesProvider services={services}>
+          <DependenciesProvider services={services}>
             <NoticeHost>
               <NavigationContainer
                 ref={navigationRef}
@@ -38,7 +38,7 @@ export function AppRoot({ services, navigationRef, initialState }: Props) {
                 <AppNavigator />
               </NavigationContainer>
             </NoticeHost>
-          </ServicesProvider>
+          </DependenciesProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,8 +5,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetTo, type RootStackParamList } from './navigation';
-import { useServices } from './services';
+import { resetTo, type RootStackParamList } from './routes';
+import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
@@ -17,7 +17,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function NavBar() {
   // The drawer's own content sits on the welcome screen's route of the root stack.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Pageapi'>>();
-  const { store } = useServices();
+  const { store } = useDependencies();
 
   const logOut = async () => {
     let session;

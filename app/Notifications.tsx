@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LabelMap, loadInfo, type TextLabelKey } from '../service';
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { colors } from './ui/theme';
 import { TopBar } from './ui/TopBar';
 import { useMounted } from './ui/useMounted';
@@ -13,7 +13,7 @@ const PARAGRAPHS: readonly TextLabelKey[] = ['notifications1', 'notifications2',
 
 /** The scheme's news, as the last downloaded labels hold them; nothing is asked of the service. */
 export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
-  const { store } = useServices();
+  const { store } = useDependencies();
   const mounted = useMounted();
   const [labels, setLabels] = useState(LabelMap.empty);
 

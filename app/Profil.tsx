@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { colors } from './ui/theme';
 import { TopBar } from './ui/TopBar';
 import { useMounted } from './ui/useMounted';
@@ -14,7 +14,7 @@ const NO_PROFILE: Profile = { nom: '', prenom: '', email: '', carte: '' };
 
 /** The member as stored on the device at login or account completion; nothing is asked of the service. */
 export function Profil({ navigation }: ScreenProps<'Profil'>) {
-  const { store } = useServices();
+  const { store } = useDependencies();
   const mounted = useMounted();
   const [profile, setProfile] = useState(NO_PROFILE);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { offreWith } from './catalogue/offreFixture';
+import { offreWith } from './test/offreFixture';
 import type { Offre } from './Offre';
 import type { LaunchMode } from './platform/launcher.types';
 import { renderApp } from './test/render';

@@ -6,9 +6,9 @@ import { OfferPicture } from './catalogue/OfferPicture';
 import { linkPlan, openLink, test_image, type OfferLink } from './catalogue/offerLinks';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './catalogue/useStoredLabels';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from './routes';
 import type { Offre } from './Offre';
-import { useServices } from './services';
+import { useDependencies } from './dependencies';
 import { colors } from './ui/theme';
 
 /** Icons are drawn smaller on wide screens. */
@@ -27,7 +27,7 @@ const LINKS: readonly { link: OfferLink; icon: string; label: string }[] = [
 /** One partner offer in full, with the ways to reach the partner and to file a complaint. */
 export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
   const { offre } = route.params;
-  const { launcher } = useServices();
+  const { launcher } = useDependencies();
   const labels = useStoredLabels();
   const scale = iconScale(useWindowDimensions().width);
 

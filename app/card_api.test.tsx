@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerTables, rows, TABLE_PATH } from './catalogue/catalogueFixture';
-import { offreWith } from './catalogue/offreFixture';
+import { answerTables, rows, TABLE_PATH } from './test/catalogueFixture';
+import { offreWith } from './test/offreFixture';
 import type { Offre } from './Offre';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp } from './test/render';

@@ -7,7 +7,7 @@ import { LoadBody } from './catalogue/LoadBody';
 import { OfferPicture } from './catalogue/OfferPicture';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useOfferSearch } from './catalogue/useOfferSearch';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from './routes';
 import type { Offre } from './Offre';
 import { colors } from './ui/theme';
 

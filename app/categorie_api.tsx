@@ -9,14 +9,14 @@ import { RowPicture } from './catalogue/RowPicture';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useListAccessCheck } from './catalogue/useListAccessCheck';
 import { useLoad } from './catalogue/useLoad';
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { colors } from './ui/theme';
 
 /** The categories of partners; the first or the second of the two choices that lead to the offers. */
 export function Categorie_api({ navigation, route }: ScreenProps<'Categorie_api'>) {
   const { regionId } = route.params;
-  const { client } = useServices();
+  const { client } = useDependencies();
   const memberId = useListAccessCheck(navigation);
   // The categories as shown: the answer's last one first.
   const fetchCategories = async () => lastToFront(await fetchCategorieTable(client));

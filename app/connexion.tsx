@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { isLoginSuccess, login } from '../service';
-import { resetTo, type ScreenProps } from './navigation';
-import { useServices } from './services';
+import { resetTo, type ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
@@ -22,7 +22,7 @@ const checks = {
 
 /** Login of a member who already has an account. */
 export function Connexion({ navigation }: ScreenProps<'Connexion'>) {
-  const { client, store, deviceId } = useServices();
+  const { client, store, deviceId } = useDependencies();
   const mounted = useMounted();
   const form = useForm(checks);
   const [passwordHidden, setPasswordHidden] = useState(true);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { firstConnection } from '../service';
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
@@ -17,7 +17,7 @@ const checks = {
 
 /** First step of a card's activation: the service looks the card up by family name and number. */
 export function Inscription({ navigation }: ScreenProps<'Inscription'>) {
-  const { client } = useServices();
+  const { client } = useDependencies();
   const mounted = useMounted();
   const form = useForm(checks);
   const [errorText, setErrorText] = useState('');

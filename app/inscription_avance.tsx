@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { completeAccount, LabelMap, loadInfo } from '../service';
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
@@ -26,7 +26,7 @@ type Account = { tel: string; email: string; mdp: string };
 /** Second step of a card's activation: contact details and password of the new member. */
 export function Inscription_avance({ navigation, route }: ScreenProps<'Inscription_avance'>) {
   const { id, nom, carte } = route.params;
-  const { client, store, deviceId } = useServices();
+  const { client, store, deviceId } = useDependencies();
   const mounted = useMounted();
   const form = useForm(checks);
   const [errorText, setErrorText] = useState('');

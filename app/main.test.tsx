@@ -12,7 +12,7 @@ import {
   StartUpGate,
 } from './main';
 import type { PushClient, PushMessage } from './platform/push.types';
-import type { AppServices } from './services';
+import type { AppDependencies } from './dependencies';
 import { FakeService } from './test/fakeService';
 import { settle } from './test/sessionWrites';
 
@@ -143,7 +143,7 @@ describe('start-up', () => {
     let finish!: () => void;
     const run = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const service = new FakeService().on('/appli/getLabel.php', { body: {} });
-    const services: AppServices = {
+    const services: AppDependencies = {
       client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
       store: new SessionStore(memoryBackend()),
       deviceId: async () => '',

@@ -12,7 +12,7 @@ import type { OrientationPlatform } from './platform/orientation.types';
 import { push } from './platform/push';
 import type { PermissionFlags, PushClient, PushMessage } from './platform/push.types';
 import { asyncStorageBackend } from './platform/storage';
-import type { AppServices } from './services';
+import type { AppDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
 import { colors } from './ui/theme';
 
@@ -130,7 +130,7 @@ export async function startUp(platform: StartUpPlatform): Promise<void> {
 }
 
 /** Shows the app once the start-up is through; until then the splash picture on white. */
-export function StartUpGate({ run, services }: { run: () => Promise<void>; services: AppServices }) {
+export function StartUpGate({ run, services }: { run: () => Promise<void>; services: AppDependencies }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void run().then(() => setReady(true));
@@ -150,7 +150,7 @@ function serviceHost(): string {
   return Platform.OS === 'web' ? window.location.host : '';
 }
 
-function createServices(): AppServices {
+function createServices(): AppDependencies {
   return {
     client: new ServiceClient({ host: serviceHost() }),
     store: new SessionStore(asyncStorageBackend()),

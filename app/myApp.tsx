@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchInfo, getAccess, LabelMap } from '../service';
-import { resetTo, type ScreenProps } from './navigation';
-import { useServices } from './services';
+import { resetTo, type ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
@@ -18,7 +18,7 @@ const ACCESS_WITHDRAWN = '0';
 
 /** The home screen: the two ways in, the label download and, for a stored member, the access check. */
 export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
-  const { client, store } = useServices();
+  const { client, store } = useDependencies();
   const mounted = useMounted();
   const [labels, setLabels] = useState(LabelMap.empty);
 

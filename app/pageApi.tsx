@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { picture } from '../images';
 import { fetchInfo, LabelMap, loadInfo } from '../service';
 import { NavBar } from './NavBar';
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
@@ -44,7 +44,7 @@ export function Pageapi() {
 type Member = { prenom: string; carte: string };
 
 function WelcomePage({ navigation }: WelcomePageProps) {
-  const { client, store } = useServices();
+  const { client, store } = useDependencies();
   const mounted = useMounted();
   const [member, setMember] = useState<Member>({ prenom: '', carte: '' });
   const [labels, setLabels] = useState(LabelMap.empty);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { offreWith } from './catalogue/offreFixture';
+import { offreWith } from './test/offreFixture';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';

@@ -20,8 +20,8 @@ import {
 import { ReasonSelector } from './catalogue/ReasonSelector';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './catalogue/useStoredLabels';
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { useNotice } from './ui/notice';
 import { colors } from './ui/theme';
 import { useMounted } from './ui/useMounted';
@@ -34,7 +34,7 @@ type Errors = { motif?: string; message?: string };
 /** The complaint form about one offer: a reason, a message, and the send button. */
 export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
   const { offre } = route.params;
-  const { client } = useServices();
+  const { client } = useDependencies();
   const notify = useNotice();
   const mounted = useMounted();
   const [memberId, setMemberId] = useState('');

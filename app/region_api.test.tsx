@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { picture, placeholderPicture } from '../images';
-import { access, ACCESS_PATH, answerTables, rows, TABLE_PATH } from './catalogue/catalogueFixture';
-import { offreWith } from './catalogue/offreFixture';
+import { access, ACCESS_PATH, answerTables, rows, TABLE_PATH } from './test/catalogueFixture';
+import { offreWith } from './test/offreFixture';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';

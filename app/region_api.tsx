@@ -9,15 +9,15 @@ import { RowPicture } from './catalogue/RowPicture';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useListAccessCheck } from './catalogue/useListAccessCheck';
 import { useLoad } from './catalogue/useLoad';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from './routes';
 import type { Region } from './Region';
-import { useServices } from './services';
+import { useDependencies } from './dependencies';
 import { colors } from './ui/theme';
 
 /** The regions of the scheme; the first or the second of the two choices that lead to the offers. */
 export function Region_api({ navigation, route }: ScreenProps<'Region_api'>) {
   const { categorieId } = route.params;
-  const { client } = useServices();
+  const { client } = useDependencies();
   const memberId = useListAccessCheck(navigation);
   // The regions as shown: the answer's last one first.
   const fetchRegions = async () => lastToFront(await fetchRegionTable(client));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { requestPassword } from '../service';
-import type { ScreenProps } from './navigation';
-import { useServices } from './services';
+import type { ScreenProps } from './routes';
+import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
@@ -17,7 +17,7 @@ const checks = {
 
 /** Asks the service for a password-recovery e-mail. */
 export function Verif_mdp({ navigation }: ScreenProps<'Verif_mdp'>) {
-  const { client } = useServices();
+  const { client } = useDependencies();
   const mounted = useMounted();
   const form = useForm(checks);
   const [message, setMessage] = useState('');

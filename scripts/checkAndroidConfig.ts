@@ -31,7 +31,7 @@ const standInGoogleServices = {
 
 function scratchProject(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'velorim-android-'));
-  for (const file of ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json']) {
+  for (const file of ['app.config.ts', 'package.json', 'tsconfig.json']) {
     cpSync(path.join(root, file), path.join(dir, file));
   }
   cpSync(path.join(root, 'images'), path.join(dir, 'images'), { recursive: true });

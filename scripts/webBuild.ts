@@ -14,7 +14,6 @@ const SOURCES = [
   'index.ts',
   'index.tsx',
   'app.config.ts',
-  'app.json',
   'package.json',
   'babel.config.js',
 ];

@@ -1,7 +1,7 @@
 import { openDatabase } from './db';
 import { Repository } from './repository';
 import { seedLabels, type SeedOffer } from './seed';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from './test/testServer';
 
 let server: TestServer;
 

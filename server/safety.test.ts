@@ -1,4 +1,4 @@
-import { startTestServer, rawRequest, type TestServer } from './testServer';
+import { startTestServer, rawRequest, type TestServer } from './test/testServer';
 
 let server: TestServer;
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from './test/testServer';
 
 let server: TestServer;
 let webRoot: string;

@@ -1,6 +1,6 @@
 import type { Offre } from '../Offre';
 import { iconSuffix, linkPlan, openLink, readUri, type OfferLink } from './offerLinks';
-import { offreWith } from './offreFixture';
+import { offreWith } from '../test/offreFixture';
 
 const filled = offreWith({
   off_visuel: 'x',

@@ -1,4 +1,4 @@
-import { offreWith } from './offreFixture';
+import { offreWith } from '../test/offreFixture';
 import { searchSelection, selectOffres } from './selectOffres';
 
 const offer = (off_id: string, off_region: string, off_categorie: string) =>

@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { failureMessage, getAccess } from '../../service';
-import { resetTo } from '../navigation';
-import { useServices } from '../services';
+import { resetTo } from '../routes';
+import { useDependencies } from '../dependencies';
 import { useMounted } from '../ui/useMounted';
 
 /** The id the service answers for a member whose access was withdrawn. */
@@ -16,7 +16,7 @@ const NO_ACCESS = '0';
  * to the offer list or detail above this list.
  */
 export function useListAccessCheck(navigation: NavigationProp<ParamListBase>): string {
-  const { client, store } = useServices();
+  const { client, store } = useDependencies();
   const mounted = useMounted();
   const [memberId, setMemberId] = useState('');
 

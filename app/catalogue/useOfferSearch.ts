@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkOffreTable, fetchOffreTable } from '../../service';
 import type { Offre } from '../Offre';
-import { useServices } from '../services';
+import { useDependencies } from '../dependencies';
 import { useMounted } from '../ui/useMounted';
 import { searchSelection, selectOffres } from './selectOffres';
 import { failed, loading, type Load } from './useLoad';
@@ -15,7 +15,7 @@ type Params = { categorieId: string; regionId: string; salarieId: string };
  * may change the list, whatever order the answers come in.
  */
 export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
-  const { client } = useServices();
+  const { client } = useDependencies();
   const mounted = useMounted();
   const [offres, setOffres] = useState<Load<Offre[]>>(loading);
   const [search, setSearch] = useState('');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { LabelMap, loadInfo, type Session } from '../../service';
-import { useServices } from '../services';
+import { useDependencies } from '../dependencies';
 import { useMounted } from '../ui/useMounted';
 
 /**
@@ -9,7 +9,7 @@ import { useMounted } from '../ui/useMounted';
  * update as the labels, for screens that read other keys of the store with them.
  */
 export function useStoredLabels(onRead?: (session: Session) => void): LabelMap {
-  const { store } = useServices();
+  const { store } = useDependencies();
   const mounted = useMounted();
   const [labels, setLabels] = useState(LabelMap.empty);
   useEffect(() => {

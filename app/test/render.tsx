@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 
 import { memoryBackend, ServiceClient, SessionStore, type SessionKey } from '../../service';
 import { AppRoot } from '../AppRoot';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../routes';
 import type { LaunchMode } from '../platform/launcher.types';
-import type { AppServices } from '../services';
+import type { AppDependencies } from '../dependencies';
 import { FakeService } from './fakeService';
 
 type Route = {
@@ -31,7 +31,7 @@ export function renderApp(options: RenderAppOptions = {}) {
   const store = new SessionStore(backend);
   const { deviceId } = options;
   const launches: { url: string; mode: LaunchMode }[] = [];
-  const services: AppServices = {
+  const services: AppDependencies = {
     client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
     store,
     deviceId: typeof deviceId === 'function' ? deviceId : async () => deviceId ?? '',

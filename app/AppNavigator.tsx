@@ -7,7 +7,7 @@ import { Connexion } from './connexion';
 import { Inscription } from './inscription';
 import { Inscription_avance } from './inscription_avance';
 import { MyApp } from './myApp';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 import { Notifications } from './Notifications';
 import { Pageapi } from './pageApi';
 import { Profil } from './Profil';

@@ -1,4 +1,4 @@
-import type { Answer, FakeService } from '../test/fakeService';
+import type { Answer, FakeService } from './fakeService';
 
 export const TABLE_PATH = '/appli/getAllFull.php';
 export const ACCESS_PATH = '/appli/getAccess.php';

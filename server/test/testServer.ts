@@ -3,7 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type StartOptions } from './server';
+import { startServer, type StartOptions } from '../server';
 
 export type TestServer = {
   url: string;
