@@ -20,6 +20,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright fixtures hand their value to `use` and name the fixtures they need, `{}` when none.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
   // Formatting belongs to Prettier alone (`npm run format`), so no lint rule argues with it.
   prettierConfig,
   { ignores: ['dist/*', '.data/*', 'android/*', '.expo/*', 'node_modules/*', 'test-results/*'] },

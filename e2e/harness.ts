@@ -1,59 +1,25 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS, PHONE } from './browser';
+import { CHROMIUM_ARGS } from './browser';
 import { leakedLines } from './secrets';
 import type { Fault, RecordedRequest } from '../server/control';
 
-// Shared by every journey: one Chromium per test file, a fresh browser context per test, the data
-// and faults of the local service reset before each test, and the console checked after each one
-// for any password the test typed.
+// What every journey gets: the web app on the local service in test mode (its data and faults reset
+// before each test), the browser console of the test, and a failure if a password the test typed
+// ever shows up in that console.
 
-const serviceUrl: string = process.env.VELORIM_E2E_URL ?? '';
-const chromiumPath: string = process.env.CHROMIUM_PATH ?? '';
-if (!serviceUrl || !chromiumPath) {
-  throw new Error(
-    'Run the browser tests with `npm run test:e2e`: it finds Chromium and starts the local service.',
-  );
+/** A value the global setup put in the environment of the journeys. */
+function fromSetup(value: string | undefined, name: string): string {
+  if (!value) throw new Error(`${name} is unset: run the browser tests with \`npm run test:e2e\`.`);
+  return value;
 }
 
-/** Where the web build and the service answer (same origin). */
-export const appUrl = serviceUrl;
-
-let browser: Browser | undefined;
-let context: BrowserContext | undefined;
-const consoleLog: string[] = [];
-const secrets = new Set<string>();
-const responses: { path: string; status: number }[] = [];
-
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  consoleLog.length = 0;
-  responses.length = 0;
-  secrets.clear();
-  await control.reset();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  const leaks = leakedLines(consoleLog, secrets);
-  // The lines themselves hold the password, so only their number is reported.
-  if (leaks.length > 0)
-    throw new Error(`A password typed in this test appeared in ${leaks.length} browser console line(s).`);
-});
+const serviceUrl = () => fromSetup(process.env.VELORIM_E2E_URL, 'VELORIM_E2E_URL');
 
 async function call(method: string, route: string, body?: unknown): Promise<Response> {
-  const response = await fetch(`${serviceUrl}/__control${route}`, {
+  const response = await fetch(`${serviceUrl()}/__control${route}`, {
     method,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -77,26 +43,13 @@ export const control = {
   reset: async () => void (await call('POST', '/reset')),
   requests: async (servicePath?: string) =>
     (await (await call('GET', `/requests${pathQuery(servicePath)}`)).json()) as RecordedRequest[],
+  /** The query parameters of each request `servicePath` received, in order. */
+  queries: async (servicePath: string) =>
+    (await control.requests(servicePath)).map((request) => request.query),
   clearRequests: async () => void (await call('DELETE', '/requests')),
   /** Off: JSON goes out as bare `application/json`, which the app reads as Latin-1. */
   setJsonCharset: async (utf8: boolean) => void (await call('POST', '/charset', { utf8 })),
 };
-
-/** Waits until the service has received `count` requests to `servicePath`, and gives them. */
-export async function waitForRequests(
-  servicePath: string,
-  count = 1,
-  timeoutMs = 15_000,
-): Promise<RecordedRequest[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const requests = await control.requests(servicePath);
-    if (requests.length >= count) return requests;
-    if (Date.now() > deadline)
-      throw new Error(`${servicePath} received ${requests.length} request(s), not ${count}.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 export type OpenOptions = {
   /** Keys stored in the page's local storage before the app starts (the session store uses plain keys). */
@@ -105,59 +58,104 @@ export type OpenOptions = {
   path?: string;
 };
 
-/** Opens the web app in this test's browser context (created on the first call, with `storage`). */
-export async function openApp(options: OpenOptions = {}): Promise<Page> {
-  if (!browser)
-    throw new Error('The browser is not running; import the harness at the top of the test file.');
-  if (!context) {
-    const origin = new URL(appUrl).origin;
-    const localStorage = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value }));
-    context = await browser.newContext({
-      ...PHONE,
-      locale: 'fr-FR',
-      storageState: { cookies: [], origins: [{ origin, localStorage }] },
+export type OpenApp = (options?: OpenOptions) => Promise<Page>;
+
+type JourneyFixtures = {
+  /** Opens the app: in the test's page the first time, in a new page of the same browser after that. */
+  openApp: OpenApp;
+  /** Every line the browser wrote to its console in this test, in order (page errors included). */
+  consoleLines: string[];
+  /** Types a password into the field and registers it: the test fails if it ever shows up in the console. */
+  typeSecret: (field: Locator, text: string) => Promise<void>;
+  /**
+   * Saves a picture of the page once fonts and pictures are in and nothing moves any more: among the
+   * test's results, or as docs/screens/<name>.png under `npm run screenshots`.
+   */
+  picture: (page: Page, name: string) => Promise<void>;
+  secrets: Set<string>;
+  serviceReset: void;
+};
+
+export const test = base.extend<JourneyFixtures>({
+  launchOptions: [
+    async ({ launchOptions }, use) =>
+      use({
+        ...launchOptions,
+        executablePath: fromSetup(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH'),
+        args: CHROMIUM_ARGS,
+      }),
+    { scope: 'worker' },
+  ],
+  baseURL: async ({}, use) => use(serviceUrl()),
+  serviceReset: [
+    async ({}, use) => {
+      await control.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  secrets: async ({}, use) => use(new Set<string>()),
+  consoleLines: [
+    async ({ context, secrets }, use) => {
+      const lines: string[] = [];
+      context.on('console', (message) => lines.push(message.text()));
+      context.on('weberror', (error) => lines.push(`page error: ${error.error().message}`));
+      await use(lines);
+      // The lines themselves hold the password, so only their number is reported.
+      const leaks = leakedLines(lines, secrets);
+      if (leaks.length > 0)
+        throw new Error(`A password typed in this test appeared in ${leaks.length} browser console line(s).`);
+    },
+    { auto: true },
+  ],
+  typeSecret: async ({ secrets }, use) =>
+    use(async (field, text) => {
+      secrets.add(text);
+      await field.fill(text);
+    }),
+  openApp: async ({ page, context, baseURL }, use) => {
+    let opened = 0;
+    await use(async ({ storage, path: address = '/' } = {}) => {
+      if (storage) {
+        const localStorage = Object.entries(storage).map(([name, value]) => ({ name, value }));
+        await context.setStorageState({ cookies: [], origins: [{ origin: baseURL!, localStorage }] });
+      }
+      const target = opened++ === 0 ? page : await context.newPage();
+      await target.goto(address);
+      return target;
     });
-    context.on('console', (message) => consoleLog.push(message.text()));
-    context.on('weberror', (error) => consoleLog.push(`page error: ${error.error().message}`));
-    context.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.origin === origin) responses.push({ path: url.pathname, status: response.status() });
-    });
-  } else if (options.storage) {
-    throw new Error('Storage can only be given to the first openApp of a test.');
-  }
-  const page = await context.newPage();
-  await page.goto(appUrl + (options.path ?? '/'));
-  return page;
+  },
+  picture: async ({}, use, testInfo) =>
+    use(async (page, name) => {
+      if (!/^[\w-]+$/.test(name)) throw new Error(`A picture name is letters, digits, "-" and "_": ${name}`);
+      const folder = process.env.VELORIM_PICTURES_DIR;
+      const file = folder ? path.join(folder, `${name}.png`) : testInfo.outputPath(`${name}.png`);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, await settledScreenshot(page));
+      await testInfo.attach(name, { path: file, contentType: 'image/png' });
+    }),
+});
+
+/** A screenshot taken once fonts and pictures are in, no pointer rests on the page, and two shots in a row agree. */
+async function settledScreenshot(page: Page): Promise<Buffer> {
+  // A row under the pointer would keep its hover colour.
+  await page.mouse.move(-1, -1);
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && Array.from(document.images).every((image) => image.complete),
+  );
+  let previous: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const shot = await page.screenshot({ animations: 'disabled' });
+        const same = previous?.equals(shot) ?? false;
+        previous = shot;
+        return same;
+      },
+      { message: 'the page kept changing', intervals: [100] },
+    )
+    .toBe(true);
+  return previous!;
 }
 
-/** Every line the browser wrote to its console in this test, in order. */
-export function consoleLines(): readonly string[] {
-  return consoleLog;
-}
-
-/** Waits until the browser has received an answer from `servicePath`, and gives its status. */
-export async function responseStatus(servicePath: string, timeoutMs = 15_000): Promise<number> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = responses.find((r) => r.path === servicePath);
-    if (found) return found.status;
-    if (Date.now() > deadline) throw new Error(`The browser received no answer from ${servicePath}.`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Types a password into the field and registers it: the test fails if it ever shows up in the console. */
-export async function typeSecret(field: Locator, text: string): Promise<void> {
-  secrets.add(text);
-  await field.fill(text);
-}
-
-/** Saves the page as docs/screens/<name>.png, for the documentation. */
-export async function screenshot(page: Page, name: string): Promise<string> {
-  if (!/^[\w-]+$/.test(name)) throw new Error(`A screenshot name is letters, digits, "-" and "_": ${name}`);
-  const file = path.join(__dirname, '..', 'docs', 'screens', `${name}.png`);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  await page.screenshot({ path: file });
-  return file;
-}
+export { expect };
