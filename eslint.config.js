@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+const boundaries = require('./lint/boundaries');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,6 +27,7 @@ module.exports = defineConfig([
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
+  ...boundaries,
   // Formatting belongs to Prettier alone (`npm run format`), so no lint rule argues with it.
   prettierConfig,
   { ignores: ['dist/*', '.data/*', 'android/*', '.expo/*', 'node_modules/*', 'test-results/*'] },

@@ -1,4 +1,4 @@
-// Three suites: the toolkit-free service layer and records, the local service, and the screens.
+// Four suites: the toolkit-free service layer and records, the local service, the lint rules, and the screens.
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -14,6 +14,12 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'lint',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/lint/*.test.ts'],
     },
     {
       displayName: 'screens',

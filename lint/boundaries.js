@@ -1,0 +1,89 @@
+/* global __dirname */
+// Which folder may import what. Screens reach the service layer and the platform adapters; the
+// service layer reaches only the records of app/; native modules live behind app/platform/, whose
+// adapters only the start-up imports (screens receive them through the dependencies context).
+
+const RECORDS = ['app/salarie.ts', 'app/NewSalarie.ts', 'app/Offre.ts', 'app/categorie.ts', 'app/Region.ts'];
+
+const UI_AND_PLATFORM = [
+  'react',
+  'react-*',
+  '@react-native/*',
+  '@react-native-*/*',
+  '@react-navigation/*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+];
+
+const NATIVE_MODULES = [
+  '@react-native-firebase/*',
+  '@react-native-async-storage/*',
+  'expo-*',
+  '!expo-image',
+  '!expo-status-bar',
+];
+
+module.exports = [
+  {
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: require('node:path').resolve(__dirname, '..'),
+          zones: [
+            {
+              target: './service',
+              from: './app',
+              except: RECORDS.map((record) => record.replace('app/', './')),
+              message: 'service/ reaches app/ only for its records.',
+            },
+            { target: './server', from: './app', message: 'The local service never imports the app.' },
+            { target: './app', from: './server', message: 'The app never imports the local service.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['service/**', ...RECORDS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: UI_AND_PLATFORM,
+              message: 'The service layer and the records hold no UI, React or platform code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**'],
+    ignores: ['app/platform/**', 'app/main.tsx', 'app/test/**', ...RECORDS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'PermissionsAndroid'],
+              message: 'Outside addresses and permissions go through app/platform/.',
+            },
+          ],
+          patterns: [
+            { group: NATIVE_MODULES, message: 'Native modules are reached through app/platform/.' },
+            {
+              regex: '(^|/)platform/(?!.*\\.types$)[^/]+$',
+              message: 'Screens get the platform adapters from useDependencies(); import only their types.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];

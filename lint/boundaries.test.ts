@@ -1,0 +1,81 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+import projectConfig from '../eslint.config.js';
+
+// The project's lint configuration on small probe files placed in each folder: which imports it
+// refuses, and which it lets through.
+
+// The configuration is handed in as loaded: ESLint's own loader imports it dynamically, which Jest refuses.
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, '..'),
+  overrideConfigFile: true,
+  overrideConfig: projectConfig,
+});
+
+const GUARDS = ['no-restricted-imports', 'import/no-restricted-paths', 'no-restricted-syntax'];
+
+/** The guarding rules that refuse `code` as the content of `filePath` (unused probe imports aside). */
+async function firedRules(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).flatMap((message) =>
+    message.ruleId && GUARDS.includes(message.ruleId) ? [message.ruleId] : [],
+  );
+}
+
+describe('folder boundaries', () => {
+  it.each([
+    ['service/probe.ts', "import React from 'react';", 'no-restricted-imports'],
+    [
+      'service/probe.ts',
+      "import { NavigationContainer } from '@react-navigation/native';",
+      'no-restricted-imports',
+    ],
+    ['service/probe.ts', "import Constants from 'expo-constants';", 'no-restricted-imports'],
+    ['service/probe.ts', "import { Connexion } from '../app/connexion';", 'import/no-restricted-paths'],
+    ['service/probe.ts', "import { TopBar } from '../app/ui/TopBar';", 'import/no-restricted-paths'],
+    ['app/Offre.ts', "import { Text } from 'react-native';", 'no-restricted-imports'],
+    ['app/probe.tsx', "import { Linking } from 'react-native';", 'no-restricted-imports'],
+    ['app/probe.tsx', "import { PermissionsAndroid } from 'react-native';", 'no-restricted-imports'],
+    ['app/catalogue/probe.tsx', "import * as Application from 'expo-application';", 'no-restricted-imports'],
+    ['app/probe.tsx', "import messaging from '@react-native-firebase/messaging';", 'no-restricted-imports'],
+    [
+      'app/probe.tsx',
+      "import AsyncStorage from '@react-native-async-storage/async-storage';",
+      'no-restricted-imports',
+    ],
+    ['app/probe.tsx', "import { push } from './platform/push';", 'no-restricted-imports'],
+    ['app/catalogue/probe.tsx', "import { launcher } from '../platform/launcher';", 'no-restricted-imports'],
+    ['app/probe.tsx', "import { startServer } from '../server/server';", 'import/no-restricted-paths'],
+    ['server/probe.ts', "import { Offre } from '../app/Offre';", 'import/no-restricted-paths'],
+  ])('%s refuses %s', async (file, line, rule) => {
+    expect(await firedRules(file, `${line}\n`)).toEqual([rule]);
+  });
+
+  it.each([
+    ['service/probe.ts', "import { Offre } from '../app/Offre';"],
+    [
+      'app/probe.tsx',
+      "import { Platform } from 'react-native';\nimport { Image } from 'expo-image';\n" +
+        "import type { Launcher } from './platform/launcher.types';",
+    ],
+    ['app/main.tsx', "import Constants from 'expo-constants';\nimport { push } from './platform/push';"],
+    [
+      'app/platform/probe.ts',
+      "import * as Application from 'expo-application';\nimport { Linking } from 'react-native';",
+    ],
+  ])('%s may import what it needs', async (file, code) => {
+    expect(await firedRules(file, `${code}\n`)).toEqual([]);
+  });
+});
+
+describe('the console', () => {
+  it.each([
+    ['console.log(password);'],
+    ["console.log('push token', token);"],
+    ['console.warn(salarie.mdp);'],
+  ])('refuses %s', async (call) => {
+    const code = `declare const password: string, token: string, salarie: { mdp: string };\n${call}\n`;
+    expect(await firedRules('app/probe.tsx', code)).toEqual(['no-restricted-syntax']);
+  });
+});
