@@ -1,32 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { ensureWebBuild } from './webBuild';
 import { seedMembers } from '../server/seed';
 import { startServer } from '../server/server';
-import { repoRoot, settingsFromEnv } from '../server/settings';
+import { settingsFromEnv } from '../server/settings';
 
 // `npm start`: the whole app on this machine, web build and local service on one origin.
-
-function missingPackages(): string[] {
-  const manifest = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
-    dependencies?: Record<string, string>;
-    devDependencies?: Record<string, string>;
-  };
-  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
-  return names.filter((name) => !fs.existsSync(path.join(repoRoot, 'node_modules', name, 'package.json')));
-}
-
-function installMissingPackages(): void {
-  const missing = missingPackages();
-  if (missing.length === 0) return;
-  console.log(
-    `Installing the packages that are missing (${missing.slice(0, 3).join(', ')}${missing.length > 3 ? ', …' : ''}): npm install`,
-  );
-  const result = spawnSync('npm', ['install'], { cwd: repoRoot, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('npm install failed; run it yourself and look at its messages.');
-}
 
 function printWelcome(address: string, dataDir: string): void {
   const accounts = seedMembers.filter((m) => m.password !== null);
@@ -56,7 +33,6 @@ function printWelcome(address: string, dataDir: string): void {
 }
 
 async function main(): Promise<void> {
-  installMissingPackages();
   await ensureWebBuild();
   const settings = settingsFromEnv();
   const server = await startServer(settings);
