@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { picture, placeholderPicture } from '../images';
 import { access, ACCESS_PATH, answerTables, rows, TABLE_PATH } from './test/catalogueFixture';
@@ -253,5 +254,43 @@ describe('withdrawn access', () => {
     await settle();
     expect(stackNames(navigation)).toEqual(['Pageapi']);
     expect(backend.contents()).toEqual(MEMBER);
+  });
+});
+
+/** The texts of the row that holds `title`, in order (the arrow icon aside). */
+function rowTexts(title: string): { text: string; style: object }[] {
+  const row = screen.getAllByRole('button').find((button) => within(button).queryByText(title));
+  if (!row) throw new Error(`No row holds ${title}`);
+  return within(row)
+    .UNSAFE_getAllByType(Text)
+    .filter((text) => typeof text.props.children === 'string')
+    .map((text) => ({ text: text.props.children, style: StyleSheet.flatten(text.props.style) }));
+}
+
+describe('rows', () => {
+  it('of a region hold its title alone, centred between margins of 15 and 30', async () => {
+    openList(lists[0]);
+    await screen.findByText('Alpha');
+    expect(rowTexts('Alpha')).toEqual([
+      {
+        text: 'Alpha',
+        style: expect.objectContaining({ textAlign: 'center', paddingHorizontal: 15, paddingVertical: 30 }),
+      },
+    ]);
+  });
+
+  it('of a category hold its title over its subtitle, and keep the line of a missing subtitle', async () => {
+    openList(lists[1], {
+      answer: rows([
+        { cat_id: '1', cat_titre: 'Alpha', cat_sstitre: 'sous Alpha' },
+        { cat_id: '2', cat_titre: 'Bravo' },
+      ]),
+    });
+    await screen.findByText('Bravo');
+    expect(rowTexts('Alpha').map((line) => line.text)).toEqual(['Alpha', 'sous Alpha']);
+    expect(rowTexts('Bravo')).toEqual([
+      expect.objectContaining({ text: 'Bravo' }),
+      { text: '', style: expect.objectContaining({ minHeight: 20 }) },
+    ]);
   });
 });

@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { ServiceClient } from '../../service';
+import { useDependencies } from '../dependencies';
+import type { RootStackParamList } from '../routes';
+import { colors } from '../ui/theme';
+import { LoadBody } from './LoadBody';
+import { RowPicture } from './RowPicture';
+import { ScreenFrame } from './ScreenFrame';
+import { useListAccessCheck } from './useListAccessCheck';
+import { useLoad } from './useLoad';
+
+/** What a row shows of its record. */
+export type ChoiceRow = { id: string; title: string; subtitle?: string };
+
+/** How the rows of a list are drawn: the region and category lists differ in exactly these. */
+export type RowLayout = {
+  /** A tap shows the toolkit's ink ripple, or no feedback at all. */
+  ripple: boolean;
+  /** The title alone and centred, or the title over its subtitle, both aligned to the start. */
+  texts: 'centred title' | 'title and subtitle';
+  /** Space around the texts, in logical pixels. */
+  textPadding: { horizontal: number; vertical: number };
+  /** The arrow's distance below the row's top; without it the arrow is centred on the row. */
+  arrowTop?: number;
+};
+
+/** One of the two mirrored lists: what it chooses, its records, and how it draws them. */
+export type ChoiceKind<T> = {
+  /** What a tap chooses; also names the rows' pictures. */
+  chooses: 'region' | 'categorie';
+  /** The records in the order shown; started once, when the list opens. */
+  load: (client: ServiceClient) => Promise<T[]>;
+  describe: (record: T) => ChoiceRow;
+  layout: RowLayout;
+};
+
+type Props<T> = {
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+  kind: ChoiceKind<T>;
+  /** The id chosen on the other list before this one opened; "" when this is the first choice. */
+  earlierChoice: string;
+};
+
+/**
+ * A catalogue list under the logo top bar: its access check and its load start when it opens; it
+ * shows a progress indicator, the failure text, or one row per record.
+ */
+export function ChoiceList<T>({ navigation, kind, earlierChoice }: Props<T>) {
+  const { client } = useDependencies();
+  const memberId = useListAccessCheck(navigation);
+  const records = useLoad(() => kind.load(client));
+
+  return (
+    <ScreenFrame onBack={() => navigation.goBack()} elevated>
+      <LoadBody load={records}>
+        {(shown) => (
+          <FlatList
+            data={shown}
+            keyExtractor={(record, index) => `${index}:${kind.describe(record).id}`}
+            renderItem={({ item }) => {
+              const row = kind.describe(item);
+              const choose = () => openNext(navigation, kind.chooses, earlierChoice, row.id, memberId);
+              return <Row row={row} pictures={kind.chooses} layout={kind.layout} onPress={choose} />;
+            }}
+          />
+        )}
+      </LoadBody>
+    </ScreenFrame>
+  );
+}
+
+/** After a tap: the offers once both choices are made, otherwise the other list for the tapped one. */
+function openNext(
+  navigation: Props<unknown>['navigation'],
+  chooses: ChoiceKind<unknown>['chooses'],
+  earlierChoice: string,
+  tapped: string,
+  salarieId: string,
+): void {
+  if (chooses === 'region') {
+    if (earlierChoice !== '')
+      navigation.push('Card_api', { categorieId: earlierChoice, regionId: tapped, salarieId });
+    else navigation.push('Categorie_api', { regionId: tapped });
+  } else if (earlierChoice !== '') {
+    navigation.push('Card_api', { categorieId: tapped, regionId: earlierChoice, salarieId });
+  } else {
+    navigation.push('Region_api', { categorieId: tapped });
+  }
+}
+
+type RowProps = {
+  row: ChoiceRow;
+  pictures: ChoiceKind<unknown>['chooses'];
+  layout: RowLayout;
+  onPress: () => void;
+};
+
+function Row({ row, pictures, layout, onPress }: RowProps) {
+  const padding = {
+    paddingHorizontal: layout.textPadding.horizontal,
+    paddingVertical: layout.textPadding.vertical,
+  };
+  const arrowCentred = layout.arrowTop === undefined;
+  const content = (
+    <View style={[styles.row, { alignItems: arrowCentred ? 'center' : 'flex-start' }]}>
+      <RowPicture kind={pictures} id={row.id} />
+      {layout.texts === 'centred title' ? (
+        <Text style={[styles.title, styles.centred, padding]}>{row.title}</Text>
+      ) : (
+        <View style={[styles.texts, padding]}>
+          <Text style={styles.title}>{row.title}</Text>
+          <Text style={styles.subtitle}>{row.subtitle ?? ''}</Text>
+        </View>
+      )}
+      <MaterialIcons
+        name="chevron-right"
+        size={24}
+        color={colors.grey}
+        style={[styles.arrow, arrowCentred ? null : { marginTop: layout.arrowTop }]}
+      />
+    </View>
+  );
+  return (
+    <Touchable ripple={layout.ripple} onPress={onPress}>
+      {content}
+    </Touchable>
+  );
+}
+
+function Touchable({
+  ripple,
+  onPress,
+  children,
+}: {
+  ripple: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return ripple ? (
+    <TouchableRipple onPress={onPress} accessibilityRole="button">
+      {children}
+    </TouchableRipple>
+  ) : (
+    <Pressable onPress={onPress} accessibilityRole="button">
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  title: { fontWeight: 'bold', fontSize: 16, color: colors.blue },
+  centred: { flex: 1, alignSelf: 'center', textAlign: 'center' },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  // An empty subtitle still keeps its line.
+  subtitle: { fontSize: 14, lineHeight: 20, minHeight: 20, color: colors.black },
+  arrow: { marginRight: 8 },
+});
