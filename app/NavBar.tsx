@@ -23,8 +23,9 @@ export function NavBar() {
     let session;
     try {
       session = await store.obtain();
-    } catch {
+    } catch (error) {
       // Without the store nothing is cleared, and the member stays on the welcome screen.
+      reportFailure(error);
       return;
     }
     session.removeValues().catch(reportFailure);

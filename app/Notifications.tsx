@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelMap, loadInfo, type TextLabelKey } from '../service';
 import type { ScreenProps } from './routes';
 import { useDependencies } from './dependencies';
+import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
 import { TopBar } from './ui/TopBar';
 import { useMounted } from './ui/useMounted';
@@ -18,13 +19,10 @@ export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
   const [labels, setLabels] = useState(LabelMap.empty);
 
   useEffect(() => {
-    loadInfo(store).then(
-      (stored) => {
-        // An unreadable stored copy leaves the paragraphs empty.
-        if (stored && mounted.current) setLabels(stored);
-      },
-      () => {},
-    );
+    loadInfo(store).then((stored) => {
+      // An unreadable stored copy leaves the paragraphs empty.
+      if (stored && mounted.current) setLabels(stored);
+    }, reportFailure);
   }, [store, mounted]);
 
   return (

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from './routes';
 import { useDependencies } from './dependencies';
+import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
 import { TopBar } from './ui/TopBar';
 import { useMounted } from './ui/useMounted';
@@ -30,7 +31,7 @@ export function Profil({ navigation }: ScreenProps<'Profil'>) {
       });
     };
     // Without the store the captions stand alone.
-    isLogin().catch(() => {});
+    isLogin().catch(reportFailure);
   }, [store, mounted]);
 
   return (

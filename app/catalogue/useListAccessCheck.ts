@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { failureMessage, getAccess } from '../../service';
+import { getAccess } from '../../service';
 import { resetTo } from '../routes';
 import { useDependencies } from '../dependencies';
+import { reportFailure } from '../ui/reportFailure';
 import { useMounted } from '../ui/useMounted';
 
 /** The id the service answers for a member whose access was withdrawn. */
@@ -29,11 +30,11 @@ export function useListAccessCheck(navigation: NavigationProp<ParamListBase>): s
       if (session.text('nom') === '') return;
       const salarie = await getAccess(client, id);
       if (!mounted.current || salarie.id !== NO_ACCESS) return;
-      session.removeValues().catch((error: unknown) => console.log(failureMessage(error)));
+      session.removeValues().catch(reportFailure);
       resetTo(navigation, 'MyApp');
     };
     // A failed check leaves the member and the screen as they are.
-    check().catch((error: unknown) => console.log(failureMessage(error)));
+    check().catch(reportFailure);
     // The check belongs to the screen's opening and is never repeated.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

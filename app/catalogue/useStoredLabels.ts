@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { LabelMap, loadInfo, type Session } from '../../service';
 import { useDependencies } from '../dependencies';
+import { reportFailure } from '../ui/reportFailure';
 import { useMounted } from '../ui/useMounted';
 
 /**
@@ -21,7 +22,7 @@ export function useStoredLabels(onRead?: (session: Session) => void): LabelMap {
       // A stored text that is not a JSON object leaves the labels as they are.
       if (stored) setLabels(stored);
     };
-    read().catch(() => undefined);
+    read().catch(reportFailure);
     // The labels are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

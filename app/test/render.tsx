@@ -22,12 +22,16 @@ export type RenderAppOptions = {
   launcherAnswer?: (url: string, mode: LaunchMode) => boolean;
   /** The stack to start on, bottom first; the home screen alone by default. */
   routes?: Route[];
+  /** A device store that fails every read. */
+  unreadableStore?: boolean;
 };
 
 /** Renders the whole app, as `main` does, with a fake service and an in-memory device store. */
 export function renderApp(options: RenderAppOptions = {}) {
   const service = options.service ?? new FakeService();
   const backend = memoryBackend(options.stored);
+  if (options.unreadableStore)
+    backend.load = () => Promise.reject(new Error('The device store cannot be read.'));
   const store = new SessionStore(backend);
   const { deviceId } = options;
   const launches: { url: string; mode: LaunchMode }[] = [];

@@ -1,6 +1,9 @@
 import { failureText } from '../../service';
 
-/** A failed request goes to the console only, as its kind of failure: never its address, which may hold a password. */
+/**
+ * How every screen writes a failure to the console: "Exception: " and its message, the text a list
+ * shows in its place. Never the request address, which may hold a password.
+ */
 export function reportFailure(error: unknown): void {
   console.log(failureText(error));
 }
