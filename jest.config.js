@@ -23,7 +23,7 @@ module.exports = {
     },
     {
       displayName: 'screens',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/app/**/*.test.tsx', '<rootDir>/app/*/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
       transformIgnorePatterns: [

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SessionKey } from '../service';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
 import { consoleText, muteConsoleLog, openOn, pressOk, watchWarnings } from './test/screenHelpers';
 import { sequentialWrites, settle } from './test/sessionWrites';
+import { pressSystemBack } from './test/systemBack';
 
 const COMPLETE = '/appli/setPremiere.php';
 const REFUSAL = 'Une erreur est survenue. Veuillez réessayer.';
@@ -162,8 +163,7 @@ describe('Inscription_avance answer', () => {
     await settle();
     expect(stackNames(navigation)).toContain('Pageapi');
 
-    // The system back action, from the welcome screen.
-    act(() => navigation.goBack());
+    expect(pressSystemBack()).toBe(false);
     await waitFor(() =>
       expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']),
     );

@@ -10,3 +10,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Screens run as Android, where the launcher reaches this native module; adapter tests script it.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
