@@ -6,7 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { assetName } from './pictures/density';
-import { drawings, type Drawing } from './pictures/drawings';
+import { buildDrawings, drawings, type Drawing } from './pictures/drawings';
 import { indexSource } from './pictures/indexFile';
 import { requiredNames } from './pictures/names';
 
@@ -32,29 +32,34 @@ async function writePicture(drawing: Drawing): Promise<void> {
   await Promise.all([...files].map((name) => writeFile(path.join(root, name), image)));
 }
 
-/** Fails loudly when a picture the screens need is missing or not the size the index announces. */
+/** Problems with the files written for one drawing: missing, or not the size it was drawn at. */
+async function writtenProblems(drawing: Drawing): Promise<string[]> {
+  const problems: string[] = [];
+  for (const file of new Set([drawing.name, assetName(drawing.name)])) {
+    try {
+      const { width, height } = await sharp(await readFile(path.join(root, file))).metadata();
+      if (width !== drawing.width || height !== drawing.height) {
+        problems.push(
+          `${file}: ${width}×${height} px written, ${drawing.width}×${drawing.height} px expected`,
+        );
+      }
+    } catch (error) {
+      problems.push(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return problems;
+}
+
+/** Fails loudly when a picture the screens or the Android build need is missing or not its size. */
 async function verify(): Promise<void> {
   const byName = new Map(drawings.map((drawing) => [drawing.name, drawing]));
   const problems: string[] = [];
   for (const name of requiredNames) {
     const drawing = byName.get(name);
-    if (!drawing) {
-      problems.push(`${name}: no drawing`);
-      continue;
-    }
-    for (const file of new Set([name, assetName(name)])) {
-      try {
-        const { width, height } = await sharp(await readFile(path.join(root, file))).metadata();
-        if (width !== drawing.width || height !== drawing.height) {
-          problems.push(
-            `${file}: ${width}×${height} px written, ${drawing.width}×${drawing.height} px expected`,
-          );
-        }
-      } catch (error) {
-        problems.push(`${file}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
+    if (drawing) problems.push(...(await writtenProblems(drawing)));
+    else problems.push(`${name}: no drawing`);
   }
+  for (const drawing of buildDrawings) problems.push(...(await writtenProblems(drawing)));
   const extra = drawings.filter(({ name }) => !requiredNames.includes(name)).map(({ name }) => name);
   if (extra.length > 0) problems.push(`drawn but not in the list of names: ${extra.join(', ')}`);
   if (problems.length > 0) throw new Error(`Pictures are not complete:\n  ${problems.join('\n  ')}`);
@@ -62,15 +67,17 @@ async function verify(): Promise<void> {
 
 async function main(): Promise<void> {
   const names = new Set<string>();
-  for (const { name } of drawings) {
+  for (const { name } of [...drawings, ...buildDrawings]) {
     if (names.has(name)) throw new Error(`${name} is drawn twice`);
     names.add(name);
   }
-  await Promise.all(drawings.map(writePicture));
+  await Promise.all([...drawings, ...buildDrawings].map(writePicture));
   const prettierOptions = JSON.parse(await readFile(path.join(root, '.prettierrc.json'), 'utf8')) as object;
   await writeFile(path.join(root, 'images/index.ts'), await indexSource(drawings, prettierOptions));
   await verify();
-  console.log(`${drawings.length} pictures and images/index.ts written.`);
+  console.log(
+    `${drawings.length} pictures, images/index.ts and ${buildDrawings.length} pictures for the Android build written.`,
+  );
 }
 
 main().catch((error: unknown) => {

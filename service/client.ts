@@ -1,6 +1,7 @@
 import { bodyText } from './charset';
 import { decoding, ServiceError } from './errors';
 import { parseJson, type ParsedJson } from './json';
+import { isLoopbackHost, isServiceHost } from './serviceHost';
 
 /** Query or form fields: keys in the order they are sent. */
 export type Fields = readonly (readonly [key: string, value: string])[];
@@ -8,9 +9,6 @@ export type Fields = readonly (readonly [key: string, value: string])[];
 export type TextAnswer = { readonly status: number; readonly text: string };
 
 type Transport = typeof fetch;
-
-const HOST = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
-const LOOPBACK = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::\d{1,5})?$/i;
 
 /**
  * The request conventions of the Velorim service: every script lives under /appli/ on one host,
@@ -21,10 +19,10 @@ export class ServiceClient {
   private readonly transport: Transport;
 
   constructor(options: { host: string; fetch?: Transport }) {
-    if (!HOST.test(options.host)) {
+    if (!isServiceHost(options.host)) {
       throw new Error(`Not a service host (host or host:port): "${options.host}"`);
     }
-    this.origin = `${LOOPBACK.test(options.host) ? 'http' : 'https'}://${options.host}`;
+    this.origin = `${isLoopbackHost(options.host) ? 'http' : 'https'}://${options.host}`;
     this.transport = options.fetch ?? globalThis.fetch.bind(globalThis);
   }
 

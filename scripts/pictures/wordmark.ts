@@ -53,14 +53,23 @@ function word(x: number, y: number, width: number, gradientId: string): string {
   );
 }
 
+/** The V and the spark of the mark, without its card, in the mark's 100-unit box. */
+export function markGlyph(letter: string, spark: string): string {
+  return (
+    `<path d="M27,31 L47,73 L70,27" stroke="${letter}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round" fill="none"/>` +
+    `<circle cx="76" cy="72" r="8" fill="${spark}"/>`
+  );
+}
+
+/** The centre of the glyph's outline and its farthest reach from there, in mark units. */
+export const MARK_GLYPH = { cx: 52, cy: 51, radius: 40 } as const;
+
 /** The Velorim mark: a card-like rounded square with a white V and an amber spark, in a 100-unit box. */
 export function mark(ground: 'blue' | 'white', gradientId: string): string {
   const card = ground === 'blue' ? `url(#${gradientId})` : palette.white;
   const letter = ground === 'blue' ? palette.white : `url(#${gradientId})`;
   return (
-    `<rect x="0" y="0" width="100" height="100" rx="26" fill="${card}"/>` +
-    `<path d="M27,31 L47,73 L70,27" stroke="${letter}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round" fill="none"/>` +
-    `<circle cx="76" cy="72" r="8" fill="${palette.amber}"/>`
+    `<rect x="0" y="0" width="100" height="100" rx="26" fill="${card}"/>` + markGlyph(letter, palette.amber)
   );
 }
 
