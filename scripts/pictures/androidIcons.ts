@@ -10,6 +10,24 @@ export const ADAPTIVE_ICON_BACKGROUND = palette.blue;
 /** The tint Android gives the notification icon in the notification shade. */
 export const NOTIFICATION_COLOUR = palette.blue;
 
+/** The notification icon's size in pixels at each screen density: 24 dp. */
+export const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
+
+type Density = keyof typeof NOTIFICATION_ICON_SIZES;
+
+/** Where the pictures are written; the app config hands them to the build. */
+export const androidPictures = {
+  icon: 'images/android/icon.png',
+  adaptiveForeground: 'images/android/adaptive-foreground.png',
+  adaptiveMonochrome: 'images/android/adaptive-monochrome.png',
+  notificationIcons: Object.fromEntries(
+    Object.keys(NOTIFICATION_ICON_SIZES).map((density) => [
+      density,
+      `images/android/notification-icon-${density}.png`,
+    ]),
+  ) as Record<Density, string>,
+} as const;
+
 /** Android's adaptive icon is 108 dp; only a centred circle 66 dp across is sure to show. */
 const SAFE_ZONE_SHARE = 66 / 108;
 

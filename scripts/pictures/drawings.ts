@@ -2,7 +2,9 @@ import { actionIconSvg, complaintIconSvg } from './actionIcons';
 import {
   adaptiveForegroundSvg,
   adaptiveMonochromeSvg,
+  androidPictures,
   legacyIconSvg,
+  NOTIFICATION_ICON_SIZES,
   notificationIconSvg,
 } from './androidIcons';
 import { backgroundSvg } from './background';
@@ -105,25 +107,17 @@ export const drawings: readonly Drawing[] = [
 // Launcher icons are drawn at the size the build tools scale them down from.
 const LAUNCHER_ICON = 1024;
 
-/** The notification icon's size in pixels at each screen density: 24 dp. */
-export const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
-
 /** Pictures the Android build is made from; the app never shows them. */
 export const buildDrawings: readonly Drawing[] = [
-  drawing('images/android/icon.png', LAUNCHER_ICON, LAUNCHER_ICON, square(legacyIconSvg)),
-  drawing(
-    'images/android/adaptive-foreground.png',
-    LAUNCHER_ICON,
-    LAUNCHER_ICON,
-    square(adaptiveForegroundSvg),
-  ),
-  drawing(
-    'images/android/adaptive-monochrome.png',
-    LAUNCHER_ICON,
-    LAUNCHER_ICON,
-    square(adaptiveMonochromeSvg),
-  ),
+  drawing(androidPictures.icon, LAUNCHER_ICON, LAUNCHER_ICON, square(legacyIconSvg)),
+  drawing(androidPictures.adaptiveForeground, LAUNCHER_ICON, LAUNCHER_ICON, square(adaptiveForegroundSvg)),
+  drawing(androidPictures.adaptiveMonochrome, LAUNCHER_ICON, LAUNCHER_ICON, square(adaptiveMonochromeSvg)),
   ...Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]) =>
-    drawing(`images/android/notification-icon-${density}.png`, size, size, square(notificationIconSvg)),
+    drawing(
+      androidPictures.notificationIcons[density as keyof typeof NOTIFICATION_ICON_SIZES],
+      size,
+      size,
+      square(notificationIconSvg),
+    ),
   ),
 ];
