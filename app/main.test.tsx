@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { memoryBackend, ServiceClient, SessionStore } from '../service';
 import {
@@ -16,7 +17,9 @@ import type { AppDependencies } from './dependencies';
 import { FakeService } from './test/fakeService';
 import { settle } from './test/sessionWrites';
 
-jest.mock('./platform/push', () => ({ push: { pushClient: () => null } }));
+// The build's push client: none, unless a test loads the entry file with one.
+let mockPushClient: PushClient | null = null;
+jest.mock('./platform/push', () => ({ push: { pushClient: () => mockPushClient } }));
 
 type Step = keyof PushClient;
 
@@ -198,5 +201,70 @@ describe('push messages', () => {
   it('writes a background message id to the console', async () => {
     await _firebaseMessagingBackgroundHandler({ messageId: 'abc-1' });
     expect(journal).toEqual(['console: Handling a background message: abc-1']);
+  });
+});
+
+describe('entry file', () => {
+  afterEach(() => {
+    mockPushClient = null;
+  });
+
+  /**
+   * Loads the entry file as the device does, for a build carrying `host`: the root it registers, and
+   * whether the push client got that load's background handler.
+   */
+  function startBuildWith(host: string | undefined) {
+    const registered: unknown[] = [];
+    mockPushClient = {
+      ...recordingClient(journal).client,
+      setBackgroundMessageHandler: (handler) => registered.push(handler),
+    };
+    const roots: ComponentType[] = [];
+    let entryHandler: unknown;
+    let misconfigured: unknown;
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({
+        ...jest.requireActual('expo'),
+        registerRootComponent: (root: ComponentType) => roots.push(root),
+      }));
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { serviceHost: host } } },
+      }));
+      // Not mocked: loaded as it is, with the mocks above beneath it.
+      jest.requireActual('../index');
+      entryHandler =
+        jest.requireActual<typeof import('./main')>('./main')._firebaseMessagingBackgroundHandler;
+      misconfigured = jest.requireActual<typeof import('./Misconfigured')>('./Misconfigured').Misconfigured;
+    });
+    expect(roots).toHaveLength(1);
+    return {
+      Root: roots[0]!,
+      handlerRegistered: registered.length === 1 && registered[0] === entryHandler,
+      misconfigured,
+    };
+  }
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+    ['with a scheme', 'https://api.example'],
+    ['with a path', 'host/appli'],
+  ])(
+    'shows a plain misconfigured screen for a service host %s, the background handler registered',
+    (_case, host) => {
+      const { Root, handlerRegistered } = startBuildWith(host);
+      expect(handlerRegistered).toBe(true);
+      render(<Root />);
+      expect(screen.getByText('L’application est mal configurée.')).toBeOnTheScreen();
+      expect(journal.some((line) => line.startsWith('console: The app is misconfigured: '))).toBe(true);
+    },
+  );
+
+  it('registers the app itself for a well-formed service host', () => {
+    const { Root, handlerRegistered, misconfigured } = startBuildWith('velorim.test');
+    expect(handlerRegistered).toBe(true);
+    expect(Root).not.toBe(misconfigured);
+    expect(journal.join('\n')).not.toContain('misconfigured');
   });
 });

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ServiceClient, SessionStore } from '../service';
@@ -13,6 +13,7 @@ import { push } from './platform/push';
 import type { PermissionFlags, PushClient, PushMessage } from './platform/push.types';
 import { asyncStorageBackend } from './platform/storage';
 import type { AppDependencies } from './dependencies';
+import { Misconfigured } from './Misconfigured';
 import { LogoTitle } from './ui/LogoTitle';
 import { colors } from './ui/theme';
 
@@ -150,12 +151,31 @@ function serviceHost(): string {
   return Platform.OS === 'web' ? window.location.host : '';
 }
 
-function createServices(): AppDependencies {
+function createServices(host: string): AppDependencies {
   return {
-    client: new ServiceClient({ host: serviceHost() }),
+    client: new ServiceClient({ host }),
     store: new SessionStore(asyncStorageBackend()),
     deviceId: getDeviceId,
     launcher,
+  };
+}
+
+/**
+ * The root component for the service host this build carries: the app, or a plain screen saying it
+ * is misconfigured, so that a bad build shows something rather than nothing.
+ */
+export function rootComponent(host: string): ComponentType {
+  let services: AppDependencies;
+  try {
+    services = createServices(host);
+  } catch (error) {
+    console.log(`The app is misconfigured: ${describe(error)}`);
+    return Misconfigured;
+  }
+  let started: Promise<void> | undefined;
+  const run = () => (started ??= startUp({ push: push.pushClient(), orientation }));
+  return function Velorim() {
+    return <StartUpGate run={run} services={services} />;
   };
 }
 
@@ -164,12 +184,7 @@ function createServices(): AppDependencies {
  * runs when the root is first shown, so a bundle started only for a background message skips it.
  */
 export function main(): void {
-  const services = createServices();
-  let started: Promise<void> | undefined;
-  const run = () => (started ??= startUp({ push: push.pushClient(), orientation }));
-  registerRootComponent(function Velorim() {
-    return <StartUpGate run={run} services={services} />;
-  });
+  registerRootComponent(rootComponent(serviceHost()));
 }
 
 function describe(error: unknown): string {
