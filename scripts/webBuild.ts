@@ -16,6 +16,7 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 
 function isTestFile(name: string): boolean {
