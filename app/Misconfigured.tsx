@@ -6,9 +6,11 @@ import { colors } from './ui/theme';
 export function Misconfigured() {
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>L’application est mal configurée.</Text>
+      <Text style={styles.title}>{"L'application est mal configurée."}</Text>
       <Text style={styles.text}>
-        Cette version ne peut pas joindre le service Velorim. Installez une version à jour de l’application.
+        {
+          "Cette version ne peut pas joindre le service Velorim. Installez une version à jour de l'application."
+        }
       </Text>
     </View>
   );

@@ -256,7 +256,7 @@ describe('entry file', () => {
       const { Root, handlerRegistered } = startBuildWith(host);
       expect(handlerRegistered).toBe(true);
       render(<Root />);
-      expect(screen.getByText('L’application est mal configurée.')).toBeOnTheScreen();
+      expect(screen.getByText("L'application est mal configurée.")).toBeOnTheScreen();
       expect(journal.some((line) => line.startsWith('console: The app is misconfigured: '))).toBe(true);
     },
   );
