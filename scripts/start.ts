@@ -2,6 +2,7 @@ import { ensureWebBuild } from './webBuild';
 import { seedMembers } from '../server/seed';
 import { startServer } from '../server/server';
 import { settingsFromEnv } from '../server/settings';
+import { stopOnSignals } from '../server/signals';
 
 // `npm start`: the whole app on this machine, web build and local service on one origin.
 
@@ -41,9 +42,7 @@ async function main(): Promise<void> {
   printWelcome(address, settings.dataDir);
   if (!loopback)
     console.log(`Listening on ${settings.host}: other machines of the network can reach the service.\n`);
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(server);
 }
 
 main().catch((error: unknown) => {

@@ -1,17 +1,32 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 
 import { scripts, type ScriptContext } from './appli';
 import type { TestControl } from './control';
-import { HttpError, MAX_URL_BYTES, firstValues, isFormBody, plain, readBody, type Reply } from './http';
+import { hostName, isLoopbackName, isOwnHost } from './hosts';
+import {
+  HttpError,
+  MAX_URL_BYTES,
+  firstValues,
+  isFormBody,
+  isJsonBody,
+  plain,
+  readBody,
+  type Reply,
+} from './http';
 import type { OfferPictures } from './pictures';
 import type { Repository } from './repository';
-import { staticReply } from './static';
+import type { WebBuild } from './static';
 
 export type AppDeps = {
   repo: Repository;
   pictures: OfferPictures;
-  webRoot: string;
+  webBuild: WebBuild;
   jsonCharset: boolean;
+  /** Scheme, host and port the addresses handed out (offer pictures) are built on. */
+  publicOrigin: string;
+  /** The host names a request may give; any other is answered 421. */
+  ownHosts: ReadonlySet<string>;
   /** Present in test mode only. */
   control: TestControl | undefined;
   log: (line: string) => void;
@@ -20,24 +35,27 @@ export type AppDeps = {
 };
 
 const OFFER_PICTURE = /^\/images\/offres\/(\d{1,9})\.jpg$/;
-// What a client may name as the host it reached us at; anything else falls back to loopback.
-const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 
 type Outcome = Reply | 'dropped';
 
-/** One function per request: routes it, answers it and writes one log line (method, path, status; never the query or body). */
+/**
+ * One function per request: routes it, answers it and writes one log line (method, path, status,
+ * time taken; never the query or body).
+ */
 export function createRequestHandler(deps: AppDeps): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
+    const started = performance.now();
     const method = req.method ?? 'GET';
     let logPath = '(malformed address)';
     const done = (outcome: Outcome) => {
+      const took = `${(performance.now() - started).toFixed(1)} ms`;
       if (outcome === 'dropped') {
         req.socket.destroy();
-        deps.log(`${method} ${logPath} dropped`);
+        deps.log(`${method} ${logPath} dropped ${took}`);
         return;
       }
       send(res, outcome);
-      deps.log(`${method} ${logPath} ${outcome.status}`);
+      deps.log(`${method} ${logPath} ${outcome.status} ${took}`);
     };
     handle(deps, req, method, (path) => (logPath = path))
       .catch((error: unknown) => errorReply(error, deps.log))
@@ -56,9 +74,19 @@ async function handle(
   if (Buffer.byteLength(rawUrl) > MAX_URL_BYTES) throw new HttpError(414, 'Adresse trop longue');
   const url = parseUrl(rawUrl);
   setLogPath(url.pathname);
+  const host = hostName(req.headers.host);
+  if (host === undefined) throw new HttpError(400, 'En-tête Host manquant ou mal formé');
+  if (!isOwnHost(host, deps.ownHosts)) throw new HttpError(421, 'Ce service ne répond pas à ce nom');
+  const isControl = url.pathname.startsWith('/__control/');
+  if (isControl && deps.control) {
+    // Only a tool on this machine: a web page can neither name loopback (DNS rebinding gives its
+    // own name) nor send JSON to another site without the browser asking first.
+    if (!isLoopbackName(host)) throw new HttpError(403, 'The test control answers on loopback only');
+    if (!isJsonBody(req)) throw new HttpError(415, 'The test control takes Content-Type: application/json');
+  }
   const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
 
-  if (url.pathname.startsWith('/__control/')) {
+  if (isControl) {
     return deps.control
       ? deps.control.handle(method, url.pathname, url.searchParams, body)
       : plain(404, 'Introuvable');
@@ -98,14 +126,16 @@ async function route(
   if (url.pathname.startsWith('/appli/')) {
     const script = scripts.get(url.pathname);
     if (!script) return plain(404, 'Script inconnu');
-    if (method !== script.method) throw new HttpError(405, 'Méthode non permise', { Allow: script.method });
+    const allowed = script.method === 'GET' ? ['GET', 'HEAD'] : [script.method];
+    if (!allowed.includes(method))
+      throw new HttpError(405, 'Méthode non permise', { Allow: allowed.join(', ') });
     const charset = deps.control?.jsonCharset ?? deps.jsonCharset;
     const ctx: ScriptContext = {
       repo: deps.repo,
       log: deps.log,
       now: () => new Date(),
       jsonType: charset ? 'application/json; charset=utf-8' : 'application/json',
-      origin: origin(req),
+      origin: deps.publicOrigin,
     };
     const reply = await script.run({ query, form }, ctx);
     return { ...reply, headers: { 'Cache-Control': 'no-store', ...reply.headers } };
@@ -124,7 +154,7 @@ async function route(
       headers: { 'Cache-Control': 'public, max-age=86400' },
     };
   }
-  return staticReply(deps.webRoot, url.pathname, (req.headers.accept ?? '').includes('text/html'));
+  return deps.webBuild.reply(url.pathname, (req.headers.accept ?? '').includes('text/html'));
 }
 
 function parseUrl(rawUrl: string): URL {
@@ -134,12 +164,6 @@ function parseUrl(rawUrl: string): URL {
   } catch {
     throw new HttpError(400, 'Adresse mal formée');
   }
-}
-
-function origin(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  const port = req.socket.localPort ?? 80;
-  return `http://${HOST_HEADER.test(host) ? host : `127.0.0.1:${port}`}`;
 }
 
 function errorReply(error: unknown, log: (line: string) => void): Reply {
@@ -156,6 +180,8 @@ function send(res: ServerResponse, reply: Reply): void {
     'Content-Type': reply.contentType,
     'Content-Length': String(body.length),
     'X-Content-Type-Options': 'nosniff',
+    // Refusals and errors are never kept by a cache; files and pictures say how long they keep.
+    'Cache-Control': 'no-store',
     ...reply.headers,
   });
   res.end(body);

@@ -9,7 +9,7 @@ beforeAll(async () => {
   server = await startTestServer({ testMode: true });
 });
 afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => server.control('POST', '/reset'));
 
 async function json(script: string, query?: Record<string, string>): Promise<any> {
   const response = await server.get(script, query);

@@ -1,19 +1,15 @@
-import { startTestServer, type TestServer } from './test/testServer';
+import { request, startTestServer, type TestServer } from './test/testServer';
 
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true });
+  // A public name besides loopback, as when the service is reached from the network.
+  server = await startTestServer({ testMode: true, publicOrigin: 'http://velorim.example' });
 });
 afterAll(() => server.close());
 beforeEach(() => control('POST', '/reset'));
 
-function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${server.url}/__control${path}`, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const control = (method: string, path: string, body?: unknown) => server.control(method, path, body);
 
 const labels = () => server.get('/appli/getLabel.php');
 
@@ -91,9 +87,12 @@ describe('faults', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    expect((await fetch(`${server.url}/__control/faults`, { method: 'POST', body: 'path=/x' })).status).toBe(
-      400,
-    );
+    const response = await fetch(`${server.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: 'path=/x',
+    });
+    expect(response.status).toBe(400);
   });
 });
 
@@ -168,4 +167,96 @@ describe('JSON charset switch', () => {
 
 it('answers 404 for an unknown control', async () => {
   expect((await control('GET', '/nothing')).status).toBe(404);
+});
+
+describe('who may drive the control', () => {
+  const json = { 'content-type': 'application/json' };
+  const fault = JSON.stringify({ path: '/appli/getLabel.php', status: 500 });
+  const loopback = () => `127.0.0.1:${server.port}`;
+
+  it.each([
+    [
+      'a cross-site text/plain POST',
+      415,
+      'POST',
+      '/faults',
+      () => ({ host: loopback(), 'content-type': 'text/plain' }),
+      fault,
+    ],
+    [
+      'a cross-site form POST',
+      415,
+      'POST',
+      '/faults',
+      () => ({ host: loopback(), 'content-type': 'application/x-www-form-urlencoded' }),
+      fault,
+    ],
+    ['a POST without a Content-Type', 415, 'POST', '/faults', () => ({ host: loopback() }), fault],
+    [
+      'a JSON POST under a foreign Host',
+      421,
+      'POST',
+      '/faults',
+      () => ({ ...json, host: 'evil.example' }),
+      fault,
+    ],
+    [
+      'a JSON POST under the public name',
+      403,
+      'POST',
+      '/faults',
+      () => ({ ...json, host: 'velorim.example' }),
+      fault,
+    ],
+    [
+      'a reset under a foreign Host',
+      421,
+      'POST',
+      '/reset',
+      () => ({ ...json, host: 'rebound.example:80' }),
+      '',
+    ],
+    [
+      'a read of the requests under a foreign Host',
+      421,
+      'GET',
+      '/requests',
+      () => ({ ...json, host: 'evil.example' }),
+      undefined,
+    ],
+    [
+      'a read of the requests under the public name',
+      403,
+      'GET',
+      '/requests',
+      () => ({ ...json, host: 'velorim.example' }),
+      undefined,
+    ],
+    ['a read of the requests without JSON', 415, 'GET', '/requests', () => ({ host: loopback() }), undefined],
+  ])('refuses %s (%i) and changes nothing', async (_case, status, method, route, headers, body) => {
+    await server.get('/appli/getId3.php', { login: 'a@b.c', password: 'Typed-Secret1', uid: '' });
+    const answer = await request(server.port, {
+      method,
+      path: `/__control${route}`,
+      headers: headers(),
+      body,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain('Typed-Secret1');
+    expect(await (await control('GET', '/requests')).json()).toHaveLength(1);
+    expect((await labels()).status).toBe(200);
+  });
+
+  it('answers JSON under a loopback Host of any form', async () => {
+    for (const host of [loopback(), `localhost:${server.port}`, `[::1]:${server.port}`]) {
+      const answer = await request(server.port, {
+        method: 'POST',
+        path: '/__control/faults',
+        headers: { ...json, host },
+        body: fault,
+      });
+      expect([host, answer.status]).toEqual([host, 204]);
+    }
+    expect((await labels()).status).toBe(500);
+  });
 });

@@ -68,7 +68,14 @@ export function firstValues(params: URLSearchParams): Record<string, string> {
   return values;
 }
 
+function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
 export function isFormBody(req: IncomingMessage): boolean {
-  const type = req.headers['content-type'] ?? '';
-  return type.split(';')[0]?.trim().toLowerCase() === 'application/x-www-form-urlencoded';
+  return mediaType(req) === 'application/x-www-form-urlencoded';
+}
+
+export function isJsonBody(req: IncomingMessage): boolean {
+  return mediaType(req) === 'application/json';
 }

@@ -41,7 +41,11 @@ function timedGet(agent: http.Agent, url: string, headers: http.OutgoingHttpHead
 }
 
 /** Runs `total` tasks, `concurrency` at a time; resolves with the results in start order. */
-async function runPool<T>(total: number, concurrency: number, task: (index: number) => Promise<T>): Promise<T[]> {
+async function runPool<T>(
+  total: number,
+  concurrency: number,
+  task: (index: number) => Promise<T>,
+): Promise<T[]> {
   const results: T[] = new Array(total);
   let next = 0;
   const worker = async () => {
@@ -62,9 +66,16 @@ function percentile(values: number[], fraction: number): number {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function probeWhile<T>(agent: http.Agent, page: string, work: Promise<T>): Promise<{ result: T; probes: Timed[] }> {
+async function probeWhile<T>(
+  agent: http.Agent,
+  page: string,
+  work: Promise<T>,
+): Promise<{ result: T; probes: Timed[] }> {
   const probes: Promise<Timed>[] = [];
-  const timer = setInterval(() => probes.push(timedGet(agent, page, { accept: 'text/html' })), PROBE_EVERY_MS);
+  const timer = setInterval(
+    () => probes.push(timedGet(agent, page, { accept: 'text/html' })),
+    PROBE_EVERY_MS,
+  );
   try {
     return { result: await work, probes: await Promise.all(probes) };
   } finally {
@@ -82,7 +93,8 @@ export async function runServiceLoadBench(): Promise<void> {
   try {
     const page = `${service.url}/index.html`;
     const idle: number[] = [];
-    for (let i = 0; i < IDLE_PROBES; i++) idle.push((await timedGet(probe, page, { accept: 'text/html' })).ms);
+    for (let i = 0; i < IDLE_PROBES; i++)
+      idle.push((await timedGet(probe, page, { accept: 'text/html' })).ms);
 
     const login = `${service.url}/appli/getId3.php?${new URLSearchParams({
       login: member.email,
@@ -114,14 +126,28 @@ export async function runServiceLoadBench(): Promise<void> {
         `with /index.html asked every ${PROBE_EVERY_MS} ms (${probes.length} probes, status ${[...pageStatuses].join('/')}); ` +
         `then ${CATALOGUE_REQUESTS} catalogue requests at concurrency ${CATALOGUE_CONCURRENCY}`,
     );
-    console.log(`index.html under logins, median: ${ms(percentile(probeTimes, 0.5))} (goal ≤ ${GOALS.probeMedianMs} ms)`);
-    console.log(`index.html under logins, p99: ${ms(percentile(probeTimes, 0.99))} (goal ≤ ${GOALS.probeP99Ms} ms)`);
+    console.log(
+      `index.html under logins, median: ${ms(percentile(probeTimes, 0.5))} (goal ≤ ${GOALS.probeMedianMs} ms)`,
+    );
+    console.log(
+      `index.html under logins, p99: ${ms(percentile(probeTimes, 0.99))} (goal ≤ ${GOALS.probeP99Ms} ms)`,
+    );
     console.log(
       `logins per second: ${(LOGINS / loginSeconds).toFixed(1)} (goal ≥ ${GOALS.loginsPerSecond}; ${accepted} of ${LOGINS} accepted)`,
     );
     console.log(`  index.html idle, median: ${ms(percentile(idle, 0.5))}`);
     console.log(
-      `  login time: median ${ms(percentile(logins.map((r) => r.ms), 0.5))}, p99 ${ms(percentile(logins.map((r) => r.ms), 0.99))}`,
+      `  login time: median ${ms(
+        percentile(
+          logins.map((r) => r.ms),
+          0.5,
+        ),
+      )}, p99 ${ms(
+        percentile(
+          logins.map((r) => r.ms),
+          0.99,
+        ),
+      )}`,
     );
     console.log(
       `  catalogue: ${(CATALOGUE_REQUESTS / catalogueSeconds).toFixed(0)} requests per second, median ${ms(

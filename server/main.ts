@@ -1,17 +1,18 @@
 import { startServer } from './server';
 import { settingsFromEnv } from './settings';
+import { stopOnSignals } from './signals';
 
 // `tsx server/main.ts`: the service alone, configured by the environment (npm start also builds the web app).
-const settings = settingsFromEnv();
-startServer(settings).then(
-  (server) => {
-    console.log(`Velorim local service on ${server.url}${settings.testMode ? ' (test mode)' : ''}`);
-    const stop = () => void server.close().then(() => process.exit(0));
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
-  },
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  const server = await startServer(settings);
+  console.log(`Velorim local service on ${server.url}${settings.testMode ? ' (test mode)' : ''}`);
+  if (server.publicOrigin !== server.url)
+    console.log(`Addresses it hands out start with ${server.publicOrigin}`);
+  stopOnSignals(server);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -93,9 +93,9 @@ describe('values that carry SQL', () => {
 });
 
 describe('the log', () => {
-  it('holds one line per request (method, path, status) and never a password or a query', async () => {
+  it('holds one line per request (method, path, status, time taken) and never a password or a query', async () => {
     const secrets = ['Soleil2024', 'Mauvais-Mot 9', 'Nouveau&Secret42'];
-    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    await server.control('POST', '/reset');
     server.logs.length = 0;
     await server.get('/appli/getId3.php', {
       login: 'camille.martin@velorim.example',
@@ -123,13 +123,11 @@ describe('the log', () => {
       expect(text).not.toContain(encodeURIComponent(secret));
     }
     expect(text).not.toContain('?');
-    expect(server.logs.filter((line) => line.startsWith('GET '))).toEqual([
-      'GET /appli/getId3.php 200',
-      'GET /appli/getId3.php 200',
-      'GET /appli/setPremiere.php 200',
-      'GET /appli/getPassword.php 200',
-      'GET /appli/getId3.php 200',
-    ]);
+    expect(server.logs.filter((line) => line.startsWith('GET '))).toEqual(
+      ['getId3', 'getId3', 'setPremiere', 'getPassword', 'getId3'].map((script) =>
+        expect.stringMatching(new RegExp(`^GET /appli/${script}\\.php 200 \\d+\\.\\d ms$`)),
+      ),
+    );
   });
 });
 
@@ -137,12 +135,10 @@ describe('outside test mode', () => {
   it('has no control, and a fault posted there changes nothing', async () => {
     const plain = await startTestServer();
     try {
-      const fault = JSON.stringify({ path: '/appli/getLabel.php', status: 500 });
-      expect((await fetch(`${plain.url}/__control/faults`, { method: 'POST', body: fault })).status).toBe(
-        404,
-      );
-      expect((await fetch(`${plain.url}/__control/requests`)).status).toBe(404);
-      expect((await fetch(`${plain.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
+      const fault = { path: '/appli/getLabel.php', status: 500 };
+      expect((await plain.control('POST', '/faults', fault)).status).toBe(404);
+      expect((await plain.control('GET', '/requests')).status).toBe(404);
+      expect((await plain.control('POST', '/reset')).status).toBe(404);
       expect((await plain.get('/appli/getLabel.php')).status).toBe(200);
     } finally {
       await plain.close();

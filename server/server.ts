@@ -5,9 +5,11 @@ import path from 'node:path';
 import { createRequestHandler } from './app';
 import { TestControl } from './control';
 import { openDatabase, resetDatabase } from './db';
+import { defaultPublicOrigin, isUnspecified, ownHostNames } from './hosts';
 import { OfferPictures } from './pictures';
 import { Repository } from './repository';
 import { DEFAULT_PORT, repoRoot, type ServerSettings } from './settings';
+import { WebBuild } from './static';
 
 export type StartOptions = Partial<ServerSettings> & {
   dataDir: string;
@@ -15,12 +17,26 @@ export type StartOptions = Partial<ServerSettings> & {
   log?: (line: string) => void;
 };
 
-export type RunningServer = { url: string; port: number; close: () => Promise<void> };
+export type RunningServer = {
+  /** An address this machine reaches the service at. */
+  url: string;
+  port: number;
+  /** The origin of the addresses the service hands out. */
+  publicOrigin: string;
+  /**
+   * Stops accepting connections, lets the requests in flight finish (cut off after a grace
+   * period), then closes the database. Every call gives the same promise.
+   */
+  close: () => Promise<void>;
+};
+
+const GRACE_MS = 10_000;
 
 /** Starts the local Velorim service; the database in `dataDir` is created and seeded on first start. */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
+  const webBuild = WebBuild.load(options.webRoot ?? path.join(repoRoot, 'dist'));
   const db = openDatabase(options.dataDir);
   const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
   const sleep = (ms: number) =>
@@ -29,16 +45,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       timers.add(entry);
     });
 
-  const handler = createRequestHandler({
-    repo: new Repository(db),
-    pictures: new OfferPictures(path.join(options.dataDir, 'pictures')),
-    webRoot: options.webRoot ?? path.join(repoRoot, 'dist'),
-    jsonCharset: options.jsonCharset ?? true,
-    control: options.testMode ? new TestControl(() => resetDatabase(db)) : undefined,
-    log,
-    sleep,
-  });
-  const server = http.createServer(handler);
+  const server = http.createServer();
   // Requests Node cannot even parse (bad request line, headers too large) get a 4xx and never stop the server.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (socket.writable && !socket.destroyed) {
@@ -62,22 +69,63 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
 
   const { port } = server.address() as AddressInfo;
-  const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  const publicOrigin = options.publicOrigin ?? defaultPublicOrigin(host, port);
+  const handler = createRequestHandler({
+    repo: new Repository(db),
+    pictures: new OfferPictures(path.join(options.dataDir, 'pictures')),
+    webBuild,
+    jsonCharset: options.jsonCharset ?? true,
+    publicOrigin,
+    ownHosts: ownHostNames(host, publicOrigin),
+    control: options.testMode ? new TestControl(() => resetDatabase(db)) : undefined,
+    log,
+    sleep,
+  });
+
+  const inFlight = new Set<http.ServerResponse>();
+  let stopped: Promise<void> | undefined;
+  // Attached once listening, when the public origin (and so its port) is known; no request comes earlier.
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    inFlight.add(res);
+    res.once('close', () => inFlight.delete(res));
+    // While stopping, a connection ends with its answer instead of waiting for another request.
+    if (stopped) res.setHeader('Connection', 'close');
+    handler(req, res);
+  });
+
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      log(`stopping: no new connections, ${inFlight.size} request(s) in flight`);
+      for (const res of inFlight) if (!res.headersSent) res.setHeader('Connection', 'close');
+      // Test faults that hold an answer back answer now.
+      for (const entry of timers) {
+        clearTimeout(entry.timer);
+        entry.resolve();
+      }
+      timers.clear();
+      let cutOff = 0;
+      const grace = setTimeout(() => {
+        cutOff = inFlight.size;
+        server.closeAllConnections();
+      }, GRACE_MS);
+      server.close(() => {
+        clearTimeout(grace);
+        db.close();
+        log(
+          cutOff > 0
+            ? `stopped: ${cutOff} request(s) cut off after ${GRACE_MS / 1000} s, database closed`
+            : 'stopped: every request answered, database closed',
+        );
+        resolve();
+      });
+      server.closeIdleConnections();
+    });
+
+  const urlHost = isUnspecified(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${urlHost}:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const entry of timers) {
-          clearTimeout(entry.timer);
-          entry.resolve();
-        }
-        timers.clear();
-        server.close(() => {
-          db.close();
-          resolve();
-        });
-        server.closeAllConnections();
-      }),
+    publicOrigin,
+    close: () => (stopped ??= stop()),
   };
 }

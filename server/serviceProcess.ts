@@ -17,7 +17,7 @@ const READY = /^Velorim local service on (http:\/\/\S+)/;
  * `tsx server/main.ts` in a process of its own, as `npm start` runs it, so that a client in this
  * process measures or stops it from outside. `env` is added to this process's environment.
  */
-export function startServiceProcess(env: NodeJS.ProcessEnv): Promise<ServiceProcess> {
+export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
   const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const child = spawn(process.execPath, [tsx, path.join(repoRoot, 'server', 'main.ts')], {
     cwd: repoRoot,

@@ -6,6 +6,11 @@ export type ServerSettings = {
   port: number;
   /** Loopback by default: the demo data and the test control are not for the network. */
   host: string;
+  /**
+   * Scheme, host and port clients reach the service at, for the addresses it hands out (offer
+   * pictures); its host is one of the names a request may give. The listen address when absent.
+   */
+  publicOrigin: string | undefined;
   /** Folder of the SQLite database and the generated offer pictures. */
   dataDir: string;
   /** The web build served on the same origin. */
@@ -24,6 +29,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   return {
     port: parsePort(env.PORT),
     host: env.VELORIM_LISTEN_HOST || '127.0.0.1',
+    publicOrigin: env.VELORIM_PUBLIC_ORIGIN ? parsePublicOrigin(env.VELORIM_PUBLIC_ORIGIN) : undefined,
     dataDir: path.resolve(env.VELORIM_DATA_DIR || path.join(repoRoot, '.data')),
     webRoot: path.join(repoRoot, 'dist'),
     testMode: env.VELORIM_TEST_MODE === '1',
@@ -38,4 +44,28 @@ function parsePort(value: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
   }
   return port;
+}
+
+/** `http://host[:port]` or `https://host[:port]`, nothing after it; given back in its usual form. */
+export function parsePublicOrigin(value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(
+      `VELORIM_PUBLIC_ORIGIN must be a scheme and a host, such as http://192.168.1.20:8080, not "${value}"`,
+    );
+  }
+  return url.origin;
 }

@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, plain, type Reply } from './http';
@@ -32,43 +32,87 @@ function cacheControl(relative: string): string {
   return 'public, max-age=3600';
 }
 
-async function fileReply(root: string, relative: string): Promise<Reply | undefined> {
-  const file = path.resolve(root, relative);
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
-  try {
-    const stat = await fs.stat(file);
-    if (!stat.isFile()) return undefined;
-    return {
-      status: 200,
-      contentType: TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      body: await fs.readFile(file),
-      headers: { 'Cache-Control': cacheControl(path.relative(root, file).split(path.sep).join('/')) },
-    };
-  } catch {
-    return undefined;
-  }
+function isInside(folder: string, file: string): boolean {
+  return file.startsWith(folder + path.sep);
 }
 
 /**
- * A file of the web build, or its index.html for any other page address a browser asks for
- * (the app routes itself), or 404.
+ * Every regular file under `root` whose real path lies inside it, by its address below the root
+ * ("index.html", "_expo/static/js/web/…"). A link that leads out of the folder is left out; linked
+ * folders are not entered (what they hold inside the build is listed under its own path).
  */
-export async function staticReply(webRoot: string, pathname: string, acceptsHtml: boolean): Promise<Reply> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    throw new HttpError(400, 'Adresse mal formée');
+function buildFiles(root: string): Map<string, string> {
+  const files = new Map<string, string>();
+  const visit = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        visit(file);
+      } else if (entry.isFile() || entry.isSymbolicLink()) {
+        let real: string;
+        try {
+          real = fs.realpathSync(file);
+        } catch {
+          continue;
+        }
+        if (isInside(root, real) && fs.statSync(real).isFile())
+          files.set(path.relative(root, file).split(path.sep).join('/'), real);
+      }
+    }
+  };
+  visit(root);
+  return files;
+}
+
+/**
+ * The web build, read once at start and answered from memory: the files never change while the
+ * service runs, and reading them per request would queue behind password hashing in Node's pool.
+ */
+export class WebBuild {
+  private constructor(private readonly replies: ReadonlyMap<string, Reply>) {}
+
+  /** Loads every file of `webRoot`; a missing folder gives an empty build that says how to make one. */
+  static load(webRoot: string): WebBuild {
+    let root: string;
+    try {
+      root = fs.realpathSync(webRoot);
+    } catch {
+      return new WebBuild(new Map());
+    }
+    const replies = new Map<string, Reply>();
+    for (const [relative, real] of buildFiles(root)) {
+      replies.set(relative, {
+        status: 200,
+        contentType: TYPES[path.extname(relative).toLowerCase()] ?? 'application/octet-stream',
+        body: fs.readFileSync(real),
+        headers: { 'Cache-Control': cacheControl(relative) },
+      });
+    }
+    return new WebBuild(replies);
   }
-  if (decoded.includes('\0')) throw new HttpError(400, 'Adresse mal formée');
-  const root = path.resolve(webRoot);
-  const relative = decoded === '/' ? 'index.html' : decoded.replace(/^\/+/, '');
-  const file = await fileReply(root, relative);
-  if (file) return file;
-  if (acceptsHtml) {
-    const index = await fileReply(root, 'index.html');
-    if (index) return index;
-    return plain(404, 'The web build is missing: run `npm run build:web` (or `npm start`, which builds it).');
+
+  /**
+   * A file of the web build, or its index.html for any other page address a browser asks for
+   * (the app routes itself), or 404.
+   */
+  reply(pathname: string, acceptsHtml: boolean): Reply {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      throw new HttpError(400, 'Adresse mal formée');
+    }
+    if (decoded.includes('\0')) throw new HttpError(400, 'Adresse mal formée');
+    const file = this.replies.get(decoded === '/' ? 'index.html' : decoded.slice(1));
+    if (file) return file;
+    if (acceptsHtml) {
+      const index = this.replies.get('index.html');
+      if (index) return index;
+      return plain(
+        404,
+        'The web build is missing: run `npm run build:web` (or `npm start`, which builds it).',
+      );
+    }
+    return plain(404, 'Introuvable');
   }
-  return plain(404, 'Introuvable');
 }

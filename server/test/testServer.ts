@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,8 @@ export type TestServer = {
   /** Every line the service logged. */
   logs: string[];
   get: (script: string, query?: Record<string, string>) => Promise<Response>;
+  /** A request to the test control under /__control, as a local tool sends it (JSON). */
+  control: (method: string, route: string, body?: unknown) => Promise<Response>;
   close: () => Promise<void>;
 };
 
@@ -26,6 +29,12 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
     dataDir,
     logs,
     get: (script, query = {}) => fetch(`${server.url}${script}?${new URLSearchParams(query).toString()}`),
+    control: (method, route, body) =>
+      fetch(`${server.url}/__control${route}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
     close: async () => {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -41,5 +50,48 @@ export function rawRequest(port: number, text: string): Promise<string> {
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
     socket.on('error', reject);
+  });
+}
+
+export type PlainAnswer = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** The body's length in bytes. */
+  size: number;
+};
+
+export type PlainRequest = {
+  method?: string;
+  path: string;
+  /** Sent as given, `host` included (fetch will not send a Host of our choosing). */
+  headers?: Record<string, string>;
+  body?: string;
+  /** The address connected to; 127.0.0.1 by default. */
+  connectTo?: string;
+};
+
+/** One request on a fresh connection, its whole answer read. */
+export function request(port: number, options: PlainRequest): Promise<PlainAnswer> {
+  const { method = 'GET', path: address, headers = {}, body, connectTo = '127.0.0.1' } = options;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: connectTo, port, method, path: address, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes.toString('utf8'),
+            size: bytes.length,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
   });
 }
