@@ -1,3 +1,4 @@
+import { scrypt } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,15 +21,26 @@ beforeAll(async () => {
     fs.mkdirSync(path.dirname(path.join(webRoot, name)), { recursive: true });
     fs.writeFileSync(path.join(webRoot, name), content);
   }
-  // A file beside the web build that must stay out of reach.
-  fs.writeFileSync(path.join(path.dirname(webRoot), 'velorim-secret.txt'), 'secret');
+  // Files and a folder beside the web build that must stay out of reach, and links to them inside it.
+  fs.writeFileSync(outside('velorim-secret.txt'), 'secret');
+  fs.mkdirSync(outside('velorim-secrets'), { recursive: true });
+  fs.writeFileSync(path.join(outside('velorim-secrets'), 'key.txt'), 'secret');
+  fs.symlinkSync(outside('velorim-secret.txt'), path.join(webRoot, 'linked-secret.txt'));
+  fs.symlinkSync('../../velorim-secret.txt', path.join(webRoot, 'assets', 'relative-secret.png'));
+  fs.symlinkSync(outside('velorim-secrets'), path.join(webRoot, 'linked-folder'));
+  fs.symlinkSync('/etc/hostname', path.join(webRoot, 'hostname.txt'));
+  // A link that stays inside the build is served like its target.
+  fs.symlinkSync(path.join(webRoot, 'favicon.ico'), path.join(webRoot, 'icon.ico'));
   server = await startTestServer({ webRoot });
 });
 afterAll(async () => {
   await server.close();
   fs.rmSync(webRoot, { recursive: true, force: true });
-  fs.rmSync(path.join(path.dirname(webRoot), 'velorim-secret.txt'), { force: true });
+  fs.rmSync(outside('velorim-secret.txt'), { force: true });
+  fs.rmSync(outside('velorim-secrets'), { recursive: true, force: true });
 });
+
+const outside = (name: string) => path.join(path.dirname(webRoot), name);
 
 const get = (address: string, accept = '*/*') => fetch(server.url + address, { headers: { accept } });
 
@@ -65,6 +77,44 @@ describe('the web build', () => {
       expect(await response.text()).not.toBe('secret');
     },
   );
+
+  it.each([
+    ['a link to a file outside', '/linked-secret.txt'],
+    ['a relative link that climbs out', '/assets/relative-secret.png'],
+    ['a file in a linked folder outside', '/linked-folder/key.txt'],
+    ['a link to a system file', '/hostname.txt'],
+  ])('does not serve %s', async (_case, address) => {
+    const response = await get(address);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toBe('secret');
+  });
+
+  it('serves a link whose target is inside the build, under the link name', async () => {
+    const response = await get('/icon.ico');
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('ico');
+  });
+
+  it('answers from what it read at start, without the worker pool that password hashing fills', async () => {
+    fs.writeFileSync(path.join(webRoot, 'index.html'), 'changed on disk');
+    let hashed = 0;
+    const hashes = Array.from(
+      { length: 16 },
+      () =>
+        new Promise<void>((resolve) =>
+          scrypt('x', 'salt', 32, { N: 16384, r: 8, p: 1 }, () => {
+            hashed++;
+            resolve();
+          }),
+        ),
+    );
+    const page = await get('/index.html');
+    const hashedWhenAnswered = hashed;
+    await Promise.all(hashes);
+    // Sixteen hashes fill the four threads four times over; a file read would have waited behind most of them.
+    expect(hashedWhenAnswered).toBeLessThan(8);
+    expect(await page.text()).toBe(files['index.html']);
+  });
 
   it('answers HEAD without a body', async () => {
     const response = await fetch(server.url + '/', { method: 'HEAD' });
