@@ -83,6 +83,15 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/**
+ * Folds the write-ahead log back into the database file, then closes it. libsql leaves statements
+ * unfinalised, which defers SQLite's own checkpoint at close; the explicit one leaves an empty log.
+ */
+export function closeDatabase(db: Db): void {
+  db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  db.close();
+}
+
 /** Puts every table back to the seed, dropping members' changes, complaints and recovery requests. */
 export function resetDatabase(db: Db): void {
   db.transaction(() => {

@@ -1,4 +1,6 @@
-import { hashPassword, verifyPassword } from './passwords';
+import { promises as fs } from 'node:fs';
+
+import { WORKER_POOL_SIZE, hashPassword, verifyPassword } from './passwords';
 
 describe('password hashes', () => {
   it('are salted: the same password never gives the same hash, and neither holds the password', async () => {
@@ -27,5 +29,18 @@ describe('password hashes', () => {
     ['a truncated text', (h: string) => h.split('$').slice(0, 4).join('$')],
   ])('refuse everything against %s', async (_case, spoil) => {
     expect(await verifyPassword('Soleil2024', spoil(await hashPassword('Soleil2024')))).toBe(false);
+  });
+});
+
+describe('a burst of hashes', () => {
+  it('leaves a thread of the worker pool to the rest of the service', async () => {
+    const total = 4 * WORKER_POOL_SIZE;
+    let hashed = 0;
+    const hashes = Array.from({ length: total }, () => hashPassword('Soleil2024').then(() => hashed++));
+    // A file read goes through the same pool; behind every hash it would wait for nearly all of them.
+    await fs.readFile(__filename);
+    const hashedWhenRead = hashed;
+    await Promise.all(hashes);
+    expect(hashedWhenRead).toBeLessThan(total / 2);
   });
 });

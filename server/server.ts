@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { createRequestHandler } from './app';
 import { TestControl } from './control';
-import { openDatabase, resetDatabase } from './db';
+import { closeDatabase, openDatabase, resetDatabase } from './db';
 import { defaultPublicOrigin, isUnspecified, ownHostNames } from './hosts';
 import { OfferPictures } from './pictures';
 import { Repository } from './repository';
@@ -110,7 +110,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       }, GRACE_MS);
       server.close(() => {
         clearTimeout(grace);
-        db.close();
+        closeDatabase(db);
         log(
           cutOff > 0
             ? `stopped: ${cutOff} request(s) cut off after ${GRACE_MS / 1000} s, database closed`

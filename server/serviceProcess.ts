@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { repoRoot } from './settings';
 
@@ -14,12 +15,13 @@ export type ServiceProcess = {
 const READY = /^Velorim local service on (http:\/\/\S+)/;
 
 /**
- * `tsx server/main.ts` in a process of its own, as `npm start` runs it, so that a client in this
+ * `server/main.ts` in a process of its own, as `tsx server/main.ts` runs it, so that a client in this
  * process measures or stops it from outside. `env` is added to this process's environment.
  */
 export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
-  const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, path.join(repoRoot, 'server', 'main.ts')], {
+  // Node itself with tsx's loader, not tsx's command, which runs a second process and relays signals.
+  const loader = pathToFileURL(path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
+  const child = spawn(process.execPath, ['--import', loader, path.join(repoRoot, 'server', 'main.ts')], {
     cwd: repoRoot,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
