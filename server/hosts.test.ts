@@ -82,15 +82,12 @@ describe('listening on every address (0.0.0.0)', () => {
     .flatMap((entries) => entries ?? [])
     .filter((entry) => entry.family === 'IPv4' && !entry.internal)
     .map((entry) => entry.address);
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ host: '0.0.0.0' });
-  });
-  afterAll(() => server.close());
+  const withOutsideAddress = outside.length > 0 ? it : it.skip;
 
-  (outside.length > 0 ? it : it.skip)(
-    'answers to each address of the machine, reached at that address, and hands out the first',
-    async () => {
+  withOutsideAddress('answers to each address of the machine, reached at that address', async () => {
+    // A public name of its own, so that only the machine's addresses let these requests in.
+    const server = await startTestServer({ host: '0.0.0.0', publicOrigin: 'http://velorim.example' });
+    try {
       for (const address of outside) {
         const answer = await request(server.port, {
           path: '/appli/getLabel.php',
@@ -99,13 +96,25 @@ describe('listening on every address (0.0.0.0)', () => {
         });
         expect([address, answer.status]).toEqual([address, 200]);
       }
-      expectAllOn(
-        await pictureAddresses(server, `localhost:${server.port}`),
-        `http://${outside[0]}:${server.port}`,
-      );
-      expect((await request(server.port, { path: offers, headers: { host: 'evil.example' } })).status).toBe(
-        421,
-      );
+      const foreign = { path: offers, headers: { host: 'evil.example' }, connectTo: outside[0] };
+      expect((await request(server.port, foreign)).status).toBe(421);
+    } finally {
+      await server.close();
+    }
+  });
+
+  withOutsideAddress(
+    'hands out addresses on its first outside address when no public origin is set',
+    async () => {
+      const server = await startTestServer({ host: '0.0.0.0' });
+      try {
+        expectAllOn(
+          await pictureAddresses(server, `localhost:${server.port}`),
+          `http://${outside[0]}:${server.port}`,
+        );
+      } finally {
+        await server.close();
+      }
     },
   );
 });
