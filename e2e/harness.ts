@@ -21,6 +21,7 @@ const serviceUrl = () => fromSetup(process.env.VELORIM_E2E_URL, 'VELORIM_E2E_URL
 async function call(method: string, route: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${serviceUrl()}/__control${route}`, {
     method,
+    headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok)

@@ -185,6 +185,7 @@ function ratioLine(what: string, render: number, decode: number): string {
 async function searchRequests(serviceUrl: string): Promise<number> {
   const response = await fetch(
     `${serviceUrl}/__control/requests?path=${encodeURIComponent('/appli/getAllFull.php')}`,
+    { headers: { 'content-type': 'application/json' } },
   );
   const requests = (await response.json()) as { query: Record<string, string> }[];
   return requests.filter((request) => request.query.table === 'offre').length;
