@@ -38,9 +38,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const host = options.host ?? '127.0.0.1';
   const webBuild = WebBuild.load(options.webRoot ?? path.join(repoRoot, 'dist'));
   const db = openDatabase(options.dataDir);
+  let stopped: Promise<void> | undefined;
   const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  // Test faults that hold an answer back give way to a stop.
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
+      if (stopped) return resolve();
       const entry = { timer: setTimeout(() => (timers.delete(entry), resolve()), ms), resolve };
       timers.add(entry);
     });
@@ -83,7 +86,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
 
   const inFlight = new Set<http.ServerResponse>();
-  let stopped: Promise<void> | undefined;
   // Attached once listening, when the public origin (and so its port) is known; no request comes earlier.
   server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
     inFlight.add(res);
@@ -97,7 +99,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     new Promise<void>((resolve) => {
       log(`stopping: no new connections, ${inFlight.size} request(s) in flight`);
       for (const res of inFlight) if (!res.headersSent) res.setHeader('Connection', 'close');
-      // Test faults that hold an answer back answer now.
       for (const entry of timers) {
         clearTimeout(entry.timer);
         entry.resolve();

@@ -25,7 +25,7 @@ export const repoRoot = path.resolve(__dirname, '..');
 
 export const DEFAULT_PORT = 8080;
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function settingsFromEnv(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
     port: parsePort(env.PORT),
     host: env.VELORIM_LISTEN_HOST || '127.0.0.1',
