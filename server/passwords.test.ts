@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 
-import { WORKER_POOL_SIZE, hashPassword, verifyPassword } from './passwords';
+import { HASH_THREADS } from './hashThreads';
+import { hashPassword, verifyPassword } from './passwords';
 
 describe('password hashes', () => {
   it('are salted: the same password never gives the same hash, and neither holds the password', async () => {
@@ -33,11 +34,11 @@ describe('password hashes', () => {
 });
 
 describe('a burst of hashes', () => {
-  it('leaves a thread of the worker pool to the rest of the service', async () => {
-    const total = 4 * WORKER_POOL_SIZE;
+  it('leaves the worker pool of Node to the rest of the service', async () => {
+    const total = 4 * HASH_THREADS;
     let hashed = 0;
     const hashes = Array.from({ length: total }, () => hashPassword('Soleil2024').then(() => hashed++));
-    // A file read goes through the same pool; behind every hash it would wait for nearly all of them.
+    // A file read goes through that pool; behind the hashes it would wait for nearly all of them.
     await fs.readFile(__filename);
     const hashedWhenRead = hashed;
     await Promise.all(hashes);

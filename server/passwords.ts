@@ -1,6 +1,6 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import pLimit from 'p-limit';
+import { hashThreads } from './hashThreads';
 
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64), so the cost can rise later
 // without breaking the hashes already stored.
@@ -8,22 +8,9 @@ const COST: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
-/** Node's worker pool (4 threads unless `UV_THREADPOOL_SIZE` says otherwise), shared with file and DNS work. */
-export const WORKER_POOL_SIZE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
-
-// Hashes run on that pool; at most all threads but one at once, so that a burst of logins never
-// leaves the rest of the service (offer pictures, anything else in the pool) waiting for a thread.
-const hashing = pLimit(Math.max(1, WORKER_POOL_SIZE - 1));
-
+// On threads of their own, not Node's worker pool, which file reads and offer pictures need too.
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return hashing(
-    () =>
-      new Promise<Buffer>((resolve, reject) => {
-        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-          error ? reject(error) : resolve(key),
-        );
-      }),
-  );
+  return hashThreads.derive(password.normalize('NFC'), salt, KEY_LENGTH, options);
 }
 
 function format(salt: Buffer, key: Buffer): string {
