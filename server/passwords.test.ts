@@ -44,4 +44,17 @@ describe('a burst of hashes', () => {
     await Promise.all(hashes);
     expect(hashedWhenRead).toBeLessThan(total / 2);
   });
+
+  it('goes on after hashes that fail, each failing alone', async () => {
+    const good = await hashPassword('Soleil2024');
+    // A cost that is not a power of two: scrypt itself refuses it.
+    const impossible = good.replace(/^scrypt\$16384\$/, 'scrypt$1000$');
+    const outcomes = await Promise.allSettled([
+      ...Array.from({ length: 2 * HASH_THREADS }, () => verifyPassword('Soleil2024', impossible)),
+      verifyPassword('Soleil2024', good),
+    ]);
+    expect(outcomes.slice(0, -1).every((outcome) => outcome.status === 'rejected')).toBe(true);
+    expect(outcomes.at(-1)).toEqual({ status: 'fulfilled', value: true });
+    expect(await verifyPassword('Soleil2024', good)).toBe(true);
+  });
 });
