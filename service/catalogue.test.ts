@@ -1,14 +1,9 @@
 import { checkOffreTable, fetchCategorieTable, fetchOffreTable, fetchRegionTable } from './catalogue';
-import { startLoopbackServer, type LoopbackServer } from './test/loopbackServer';
+import { setUpLoopbackServer } from './test/loopbackServer';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

@@ -1,13 +1,8 @@
 import { ServiceClient } from './client';
 import { ServiceError } from './errors';
-import { deadHost, startLoopbackServer, type LoopbackServer } from './test/loopbackServer';
+import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = setUpLoopbackServer();
 
 const PATH = '/appli/test.php';
 

@@ -1,7 +1,7 @@
 import { LabelMap, type TextLabelKey } from './labelMap';
 import { fetchInfo, getLabels, loadInfo } from './labels';
 import { memoryBackend, SessionStore, type StoredValues } from './sessionStore';
-import { startLoopbackServer, type LoopbackServer } from './test/loopbackServer';
+import { setUpLoopbackServer } from './test/loopbackServer';
 
 const labels = (text: string) => {
   const map = LabelMap.fromJsonText(text);
@@ -59,12 +59,7 @@ describe('label look-up', () => {
 });
 
 describe('label download and stored copy', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = setUpLoopbackServer();
 
   const storeWith = (stored: StoredValues = {}) => {
     const device = memoryBackend(stored);

@@ -5,14 +5,9 @@ import {
   sendReclamation,
   type ReclamationOutcome,
 } from './reclamation';
-import { deadHost, startLoopbackServer, type LoopbackServer } from './test/loopbackServer';
+import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = setUpLoopbackServer();
 
 const PATH = '/appli/setReclamation.php';
 const complaint = {

@@ -7,16 +7,11 @@ import {
   login,
   requestPassword,
 } from './requests';
-import { deadHost, startLoopbackServer, type LoopbackServer } from './test/loopbackServer';
+import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer();
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

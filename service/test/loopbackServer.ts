@@ -25,10 +25,11 @@ export type Reply = {
 type Script = Reply | ((request: Received) => Reply);
 
 /** A real HTTP server on 127.0.0.1 answering each path as the test scripts it. */
-export async function startLoopbackServer() {
-  const scripts = new Map<string, Script>();
-  const received: Received[] = [];
-  const server = createServer((request, response) => {
+export class LoopbackServer {
+  /** Every request the server saw, in order. */
+  readonly received: Received[] = [];
+  private readonly scripts = new Map<string, Script>();
+  private readonly server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -42,35 +43,71 @@ export async function startLoopbackServer() {
         rawBody,
         form: [...new URLSearchParams(rawBody)],
       };
-      received.push(seen);
-      const script = scripts.get(seen.path) ?? { status: 404, body: 'Not Found', contentType: 'text/html' };
+      this.received.push(seen);
+      const script = this.scripts.get(seen.path) ?? {
+        status: 404,
+        body: 'Not Found',
+        contentType: 'text/html',
+      };
       answer(response, typeof script === 'function' ? script(seen) : script);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    host,
-    client: new ServiceClient({ host }),
-    received,
-    /** The last request the server saw. */
-    last(): Received {
-      const seen = received.at(-1);
-      if (seen === undefined) throw new Error('no request reached the server');
-      return seen;
-    },
-    reply(path: string, script: Script): void {
-      scripts.set(path, script);
-    },
-    reset(): void {
-      scripts.clear();
-      received.length = 0;
-    },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  private listening?: { host: string; client: ServiceClient };
+
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const host = `127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.listening = { host, client: new ServiceClient({ host }) };
+  }
+
+  /** `host:port` of the server. */
+  get host(): string {
+    return this.started().host;
+  }
+
+  /** A client of the app's request conventions, pointed at the server. */
+  get client(): ServiceClient {
+    return this.started().client;
+  }
+
+  /** The last request the server saw. */
+  last(): Received {
+    const seen = this.received.at(-1);
+    if (seen === undefined) throw new Error('no request reached the server');
+    return seen;
+  }
+
+  reply(path: string, script: Script): void {
+    this.scripts.set(path, script);
+  }
+
+  reset(): void {
+    this.scripts.clear();
+    this.received.length = 0;
+  }
+
+  close(): Promise<void> {
+    return new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private started(): { host: string; client: ServiceClient } {
+    if (!this.listening)
+      throw new Error('The loopback server is not listening yet (setUpLoopbackServer starts it).');
+    return this.listening;
+  }
 }
 
-export type LoopbackServer = Awaited<ReturnType<typeof startLoopbackServer>>;
+/**
+ * A loopback server for the tests of the enclosing file or describe block: listening before the
+ * first of them, without scripts or records at the start of each, closed after the last.
+ */
+export function setUpLoopbackServer(): LoopbackServer {
+  const server = new LoopbackServer();
+  beforeAll(() => server.listen());
+  beforeEach(() => server.reset());
+  afterAll(() => server.close());
+  return server;
+}
 
 function answer(response: ServerResponse, reply: Reply): void {
   if (reply.hangUp) {
