@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
@@ -12,3 +14,25 @@ jest.mock(
 );
 // Screens run as Android, where the launcher reaches this native module; adapter tests script it.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+// A screen test fails on any console.error or console.warn it did not expect: React's own warnings
+// (updates outside act, keys, unmounted screens) and the app's error lines alike. The one line let
+// through is a deprecation notice that the drawer library prints when it is imported.
+const KNOWN_THIRD_PARTY_LINE =
+  'InteractionManager has been deprecated and will be removed in a future release.';
+const unexpected: string[] = [];
+
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level];
+  console[level] = (...args: unknown[]) => {
+    const line = format(...args);
+    if (line.startsWith(KNOWN_THIRD_PARTY_LINE)) return;
+    unexpected.push(`console.${level}: ${line}`);
+    print(...args);
+  };
+}
+
+afterEach(() => {
+  const lines = unexpected.splice(0);
+  if (lines.length > 0) throw new Error(`The test wrote to the console unexpectedly:\n${lines.join('\n')}`);
+});
