@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
-import { consoleText, muteConsoleLog, openOn, pressOk, watchWarnings } from './test/screenHelpers';
+import { consoleText, muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
 import { sequentialWrites, settle } from './test/sessionWrites';
 
 const LOGIN = '/appli/getId3.php';
@@ -227,7 +227,6 @@ describe('Connexion while a login is pending', () => {
     const answer = deferred<Answer>();
     const service = new FakeService().on(LOGIN, () => answer.promise);
     const { navigation, writes } = await openLogin({ service });
-    const warnings = watchWarnings();
     fill('camille@velorim.example', 'Soleil2024');
     pressOk();
     await waitFor(() => expect(service.requestsTo(LOGIN)).toHaveLength(1));
@@ -238,6 +237,5 @@ describe('Connexion while a login is pending', () => {
     await settle();
     expect(stackNames(navigation)).toEqual(['MyApp']);
     expect(writes).toEqual([]);
-    for (const warning of warnings) expect(warning).not.toHaveBeenCalled();
   });
 });

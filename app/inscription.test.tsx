@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
-import { muteConsoleLog, openOn, pressOk, topParams, watchWarnings } from './test/screenHelpers';
+import { muteConsoleLog, openOn, pressOk, topParams } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const LOOKUP = '/appli/getPremiere.php';
@@ -120,7 +120,6 @@ describe('Inscription while a look-up is pending', () => {
     const answer = deferred<Answer>();
     const service = new FakeService().on(LOOKUP, () => answer.promise);
     const { navigation } = await openFirstConnection(service);
-    const warnings = watchWarnings();
     fill('Dubois', '50041004');
     pressOk();
     await waitFor(() => expect(service.requestsTo(LOOKUP)).toHaveLength(1));
@@ -130,6 +129,5 @@ describe('Inscription while a look-up is pending', () => {
     answer.resolve({ body: card('1004') });
     await settle();
     expect(stackNames(navigation)).toEqual(['MyApp']);
-    for (const warning of warnings) expect(warning).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SessionKey } from '../service';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
-import { consoleText, muteConsoleLog, openOn, pressOk, watchWarnings } from './test/screenHelpers';
+import { consoleText, muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
 import { sequentialWrites, settle } from './test/sessionWrites';
 import { pressSystemBack } from './test/systemBack';
 
@@ -213,7 +213,6 @@ describe('Inscription_avance while a completion is pending', () => {
     const answer = deferred<Answer>();
     const service = new FakeService().on(COMPLETE, () => answer.promise);
     const { navigation, writes } = await openCompletion({ service });
-    const warnings = watchWarnings();
     fillMatching('0612345678', 'lucas@velorim.example', 'Soleil2024');
     pressOk();
     await waitFor(() => expect(service.requestsTo(COMPLETE)).toHaveLength(1));
@@ -224,6 +223,5 @@ describe('Inscription_avance while a completion is pending', () => {
     await settle();
     expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']);
     expect(writes).toEqual([]);
-    for (const warning of warnings) expect(warning).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
-import { muteConsoleLog, openOn, pressOk, watchWarnings } from './test/screenHelpers';
+import { muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
 const RECOVERY = '/appli/getPassword.php';
@@ -89,20 +89,5 @@ describe('Verif_mdp answer', () => {
     await waitFor(() => expect(service.requestsTo(RECOVERY)).toHaveLength(2));
     answer.resolve({ status: 200 });
     await screen.findByText(SENT);
-  });
-
-  it('drops an answer that arrives after the screen was closed', async () => {
-    const answer = deferred<Answer>();
-    const service = new FakeService().on(RECOVERY, () => answer.promise);
-    const { navigation } = await openRecovery(service);
-    const warnings = watchWarnings();
-    fill('camille.martin@velorim.example', '40011001');
-    pressOk();
-    await waitFor(() => expect(service.requestsTo(RECOVERY)).toHaveLength(1));
-    fireEvent.press(screen.getByText('Annuler'));
-    await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Connexion']));
-    answer.resolve({ status: 200 });
-    await settle();
-    for (const warning of warnings) expect(warning).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,6 @@ import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
 import { reportFailure } from './ui/reportFailure';
 import { required, useForm } from './ui/useForm';
-import { useMounted } from './ui/useMounted';
 
 const checks = {
   email: required('Please enter some text'),
@@ -18,7 +17,6 @@ const checks = {
 /** Asks the service for a password-recovery e-mail. */
 export function Verif_mdp({ navigation }: ScreenProps<'Verif_mdp'>) {
   const { client } = useDependencies();
-  const mounted = useMounted();
   const form = useForm(checks);
   const [message, setMessage] = useState('');
 
@@ -32,7 +30,7 @@ export function Verif_mdp({ navigation }: ScreenProps<'Verif_mdp'>) {
     try {
       // Any answer, whatever its status, means the request reached the service.
       await requestPassword(client, { email: captured.email, carte: captured.carte });
-      if (mounted.current) setMessage('Un email a été envoyé');
+      setMessage('Un email a été envoyé');
     } catch (error) {
       reportFailure(error);
     }

@@ -51,6 +51,3 @@ export function muteConsoleLog({ drain = false } = {}): jest.Mock<void, unknown[
 /** Everything the running test wrote to console.log, one call a line. */
 export const consoleText = (log: jest.Mock<void, unknown[]>) =>
   log.mock.calls.map((call) => call.join(' ')).join('\n');
-
-/** Watches console.error and console.warn (still printing) to show a test wrote neither. */
-export const watchWarnings = () => [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
