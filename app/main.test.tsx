@@ -5,7 +5,6 @@ import { memoryBackend, ServiceClient, SessionStore } from '../service';
 import {
   _firebaseMessagingBackgroundHandler,
   foregroundHandler,
-  PERMISSION_FLAGS,
   PERMISSION_LIMIT_MS,
   PUSH_STEP_LIMIT_MS,
   registerBackgroundHandler,
@@ -69,7 +68,7 @@ afterEach(() => jest.restoreAllMocks());
 const FULL_ORDER = [
   'setBackgroundMessageHandler',
   'initializeApp',
-  `requestPermission ${JSON.stringify(PERMISSION_FLAGS)}`,
+  expect.stringMatching(/^requestPermission /),
   // The member refused: the status is written all the same and the start-up goes on.
   'console: User granted permission: 0',
   'getAPNSToken',
@@ -85,7 +84,8 @@ describe('start-up', () => {
     const { client } = recordingClient(journal);
     await startUp({ push: client, orientation: orientationFor(journal) });
     expect(journal).toEqual(FULL_ORDER);
-    expect(PERMISSION_FLAGS).toEqual({
+    const asked = journal.find((line) => line.startsWith('requestPermission ')) ?? '';
+    expect(JSON.parse(asked.slice('requestPermission '.length))).toEqual({
       alert: true,
       announcement: true,
       badge: true,

@@ -17,7 +17,7 @@ import { Misconfigured } from './Misconfigured';
 import { LogoTitle } from './ui/LogoTitle';
 import { colors } from './ui/theme';
 
-export const PERMISSION_FLAGS: PermissionFlags = {
+const PERMISSION_FLAGS: PermissionFlags = {
   alert: true,
   announcement: true,
   badge: true,

@@ -13,14 +13,15 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: (...args: unknown[]) => mockRequestPermission(...args),
 }));
 
+// Whatever the start-up asks for is handed on unchanged.
 const flags = {
-  alert: true,
+  alert: false,
   announcement: true,
-  badge: true,
-  carPlay: false,
+  badge: false,
+  carPlay: true,
   criticalAlert: false,
-  provisional: false,
-  sound: true,
+  provisional: true,
+  sound: false,
 };
 
 function client(): PushClient {
