@@ -47,10 +47,6 @@ function setWidth(width: number) {
 }
 
 muteConsoleLog();
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 
 describe('Card2 texts', () => {
   it('shows the offer in full, with the stored offer label', async () => {
@@ -136,6 +132,7 @@ describe('Card2 launchers', () => {
   });
 
   it('writes a refused visual, web or Facebook address to the error log, never the others', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     openDetail({}, { launcherAnswer: () => false });
     for (const label of LABELS) fireEvent.press(await screen.findByLabelText(label));
     await settle();

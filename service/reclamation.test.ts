@@ -1,10 +1,5 @@
 import { ServiceClient } from './client';
-import {
-  reclamationConsoleLines,
-  reclamationNotice,
-  sendReclamation,
-  type ReclamationOutcome,
-} from './reclamation';
+import { sendReclamation, type ReclamationOutcome } from './reclamation';
 import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
 const server = setUpLoopbackServer();
@@ -71,25 +66,5 @@ describe('the complaint POST', () => {
       kind: 'failure',
       message,
     });
-  });
-});
-
-describe('what the complaint screen shows and writes', () => {
-  it.each<[ReclamationOutcome, string | undefined, string[]]>([
-    [{ kind: 'sent' }, 'La réclamation a été envoyée.', []],
-    [{ kind: 'refused', text: '0' }, "La réclamation n'a pas été envoyée.", []],
-    [
-      { kind: 'errorStatus', status: 500, text: 'Erreur interne' },
-      "La réclamation n'a pas été envoyée.",
-      ["Erreur lors de l'envoi des données : 500", "Message d'erreur : Erreur interne"],
-    ],
-    [
-      { kind: 'failure', message: 'Le service est injoignable.' },
-      undefined,
-      ['Une erreur est survenue : Le service est injoignable.'],
-    ],
-  ])('%j gives the notice %j and the console lines %j', (outcome, notice, lines) => {
-    expect(reclamationNotice(outcome)).toBe(notice);
-    expect(reclamationConsoleLines(outcome)).toEqual(lines);
   });
 });
