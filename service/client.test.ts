@@ -93,7 +93,11 @@ describe('GET', () => {
 
   it('reads a JSON body of status 200', async () => {
     server.reply(PATH, { body: '{"a":[1]}' });
-    await expect(server.client.getJson(PATH)).resolves.toEqual({ value: { a: [1] }, firstMember: [1] });
+    await expect(server.client.getJson(PATH)).resolves.toEqual({
+      value: { a: [1] },
+      firstMember: [1],
+      text: '{"a":[1]}',
+    });
   });
 
   it.each([

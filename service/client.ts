@@ -8,6 +8,9 @@ export type Fields = readonly (readonly [key: string, value: string])[];
 
 export type TextAnswer = { readonly status: number; readonly text: string };
 
+/** A JSON answer: what was read from it, and its text as received. */
+export type JsonAnswer = ParsedJson & { readonly text: string };
+
 type Transport = typeof fetch;
 
 /**
@@ -40,7 +43,7 @@ export class ServiceClient {
     path: string,
     query: Fields = [],
     integerMembers: readonly string[] = [],
-  ): Promise<ParsedJson> {
+  ): Promise<JsonAnswer> {
     const response = await this.send(this.address(path, query));
     if (response.status !== 200) {
       discardBody(response);
@@ -82,9 +85,10 @@ export function readJsonBody(
   bytes: Uint8Array,
   contentType: string | null,
   integerMembers: readonly string[] = [],
-): ParsedJson {
+): JsonAnswer {
   const text = bodyText(bytes, contentType);
-  return decoding(() => parseJson(text, integerMembers));
+  const { value, firstMember } = decoding(() => parseJson(text, integerMembers));
+  return { value, firstMember, text };
 }
 
 async function readBytes(response: Response): Promise<Uint8Array> {
@@ -103,7 +107,8 @@ function discardBody(response: Response): void {
 // encodeURIComponent would throw on them.
 const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
-function queryComponent(value: string): string {
+/** A value as it stands in a request address: percent-encoded from its UTF-8 bytes. */
+export function queryComponent(value: string): string {
   return encodeURIComponent(value.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD')));
 }
 

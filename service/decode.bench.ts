@@ -1,15 +1,18 @@
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { Offre } from '../app/Offre';
 import { decodeTable } from './catalogue';
 import { readJsonBody } from './client';
-import { parseJsonExact } from './json';
 
-// How much the full offer decoding (bytes to Offre list) costs next to plain JSON.parse of the same text.
+// How much the full offer decoding (bytes to Offre list) costs next to the least any decoder can do
+// with the same bytes: TextDecoder, then JSON.parse.
 
 const OFFERS = 20_000;
-const RUNS = 15;
-const GOAL = 2.0;
+const PAIRS = 21;
+const WARM_UP_PAIRS = 3;
+const GOAL = 1.15;
 
 const towns = [
   'Montpellier',
@@ -125,7 +128,7 @@ export function offerTable(count: number): string {
   return JSON.stringify({ offre: rows });
 }
 
-function median(values: number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1
@@ -133,45 +136,48 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
+// Both sides of a pair start on a collected heap, so that neither pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 function time(run: () => unknown): number {
+  collectGarbage();
   const start = performance.now();
   run();
   return performance.now() - start;
 }
 
-export async function runDecodeBench(): Promise<void> {
+export type BenchFigure = { name: string; ratio: number; goal: number };
+
+/** Full decoding against the floor, as the median of the ratios of paired runs (A B A B …). */
+export async function runDecodeBench(): Promise<{ figures: BenchFigure[]; raw: string[] }> {
   const text = offerTable(OFFERS);
   const bytes = new TextEncoder().encode(text);
   const contentType = 'application/json; charset=utf-8';
   const fullDecode = () =>
     decodeTable(readJsonBody(bytes, contentType, Offre.integerMembers), Offre.fromJson);
-  const plainParse = () => JSON.parse(text) as unknown;
+  const floorDecoder = new TextDecoder();
+  const floor = () => JSON.parse(floorDecoder.decode(bytes)) as unknown;
   if (fullDecode().length !== OFFERS) throw new Error('the generated offer table did not decode');
 
   const decodeTimes: number[] = [];
-  const parseTimes: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    fullDecode();
-    plainParse();
+  const floorTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let pair = 0; pair < WARM_UP_PAIRS + PAIRS; pair++) {
+    process.stderr.write(`decode bench: pair ${pair + 1} of ${WARM_UP_PAIRS + PAIRS}\r`);
+    const decodeTime = time(fullDecode);
+    const floorTime = time(floor);
+    if (pair < WARM_UP_PAIRS) continue;
+    decodeTimes.push(decodeTime);
+    floorTimes.push(floorTime);
+    ratios.push(decodeTime / floorTime);
   }
-  for (let run = 0; run < RUNS; run++) {
-    decodeTimes.push(time(fullDecode));
-    parseTimes.push(time(plainParse));
-  }
-  const exactTimes = Array.from({ length: 5 }, () => time(() => parseJsonExact(text)));
-
-  const decodeMedian = median(decodeTimes);
-  const parseMedian = median(parseTimes);
-  const ratio = decodeMedian / parseMedian;
-  console.log(
-    `Offer decoding: ${OFFERS} offers, ${(bytes.length / 1e6).toFixed(1)} MB of UTF-8, median of ${RUNS} runs`,
-  );
-  console.log(`  full decode (bytes to Offre list): ${decodeMedian.toFixed(1)} ms`);
-  console.log(`  plain JSON.parse of the same text: ${parseMedian.toFixed(1)} ms`);
-  console.log(
-    `  ratio: ${ratio.toFixed(2)} (goal at most ${GOAL.toFixed(1)}: ${ratio <= GOAL ? 'met' : 'not met'})`,
-  );
-  console.log(
-    `  for reference, the complete reader alone (used when the native reading might differ): ${median(exactTimes).toFixed(1)} ms`,
-  );
+  process.stderr.write('\n');
+  return {
+    figures: [{ name: 'decode/floor', ratio: median(ratios), goal: GOAL }],
+    raw: [
+      `decode ms: ${median(decodeTimes).toFixed(1)} (${OFFERS} offers, ${(bytes.length / 1e6).toFixed(1)} MB of UTF-8, median of ${PAIRS} pairs)`,
+      `floor ms: ${median(floorTimes).toFixed(1)} (TextDecoder + JSON.parse of the same bytes)`,
+    ],
+  };
 }

@@ -184,4 +184,98 @@ describe('the native reading', () => {
       { numRuns: 3000 },
     );
   });
+
+  // A first member's name of thousands of characters, written again later as a member name, plainly
+  // or escaped, or a different long name.
+  const longText = fc
+    .tuple(fc.string({ minLength: 1, maxLength: 3, unit: 'binary' }), fc.integer({ min: 6_100, max: 12_000 }))
+    .map(([unit, length]) => unit.repeat(Math.ceil(length / unit.length)));
+  const longNameLexeme = fc
+    .tuple(longText, fc.boolean())
+    .map(([name, escaped]) => (escaped ? escapedEverywhere(name) : JSON.stringify(name)));
+  const longNames = fc
+    .tuple(
+      longText,
+      fc.boolean(),
+      fc.array(fc.tuple(fc.oneof(longNameLexeme, stringLexeme), jsonText), { maxLength: 3 }),
+      fc.boolean(),
+      jsonText,
+    )
+    .map(([name, escaped, others, repeated, value]) => {
+      const first = escaped ? escapedEverywhere(name) : JSON.stringify(name);
+      const members = [`${first}:${value}`, ...others.map(([other, item]) => `${other}:${item}`)];
+      if (repeated) members.push(`${JSON.stringify(name)}:[1]`);
+      return `{${members.join(',')}}`;
+    });
+
+  it('reads texts with long member names as the complete reader does', () => {
+    fc.assert(
+      fc.property(longNames, (text) => {
+        expect(outcome(native, text)).toEqual(outcome(parseJsonExact, text));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  // A value inside thousands of containers; some levels have members or elements beside the path.
+  const levels = [
+    { open: '[', close: ']', step: 0 },
+    { open: '[0,', close: ']', step: 1 },
+    { open: '{"n":', close: '}', step: 'n' },
+    { open: '{"a":1.5,"k":', close: ',"n":2}', step: 'k' },
+    { open: ' { "k" : ', close: ' } ', step: 'k' },
+  ] as const;
+  const deepTexts = fc.record({
+    depth: fc.integer({ min: 5_000, max: 20_000 }),
+    pattern: fc.array(fc.constantFrom(...levels), { minLength: 1, maxLength: 4 }),
+    inner: jsonText,
+    cut: fc.boolean(),
+  });
+
+  /** The value at the end of the path of containers, or the failure. */
+  function deepOutcome(
+    parse: (text: string) => ReturnType<typeof parseJson>,
+    text: string,
+    path: (string | number)[],
+  ) {
+    try {
+      const { value, firstMember } = parse(text);
+      let inner: Value = value;
+      for (const step of path) inner = (inner as Record<string | number, Value>)[step];
+      // The first member is either the path's next container or a number beside it.
+      let first: Value = firstMember;
+      if (first !== null && typeof first === 'object' && !(first instanceof JsonFraction))
+        for (const step of path.slice(1)) first = (first as Record<string | number, Value>)[step];
+      return { inner: readable(inner), first: readable(first) };
+    } catch (error) {
+      if (error instanceof SyntaxError || error instanceof JsonSyntaxError) return { failed: true };
+      throw error;
+    }
+  }
+
+  it('reads deeply nested texts as the complete reader does', () => {
+    fc.assert(
+      fc.property(deepTexts, ({ depth, pattern, inner, cut }) => {
+        const chain = Array.from({ length: depth }, (_, level) => pattern[level % pattern.length]!);
+        const text =
+          chain.map((level) => level.open).join('') +
+          inner +
+          chain
+            .map((level) => level.close)
+            .reverse()
+            .join('');
+        const read = cut ? text.slice(0, -1) : text;
+        const path = chain.map((level) => level.step);
+        expect(deepOutcome(native, read, path)).toEqual(deepOutcome(parseJsonExact, read, path));
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
+
+it('reads a first member whose name has a million characters, beside a second member', () => {
+  const name = 'n'.repeat(1_000_000);
+  const { value, firstMember } = parseJson(`{"${name}":[1],"b":[2]}`, INTEGER_MEMBERS);
+  expect(firstMember).toEqual([1]);
+  expect(Object.keys(value as object)).toEqual([name, 'b']);
 });

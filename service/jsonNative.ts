@@ -65,15 +65,26 @@ function onlyMember(text: string, name: string, nameEnd: number): ParsedJson | u
   return { value: object, firstMember: value };
 }
 
+/**
+ * Longer first names, or ones that may be spelled in more than one way, are left to the complete
+ * reader: searching the text for them would cost more than reading it.
+ */
+const MAX_SEARCHED_NAME = 64;
+
 /** Several members: natively only if the first name is not written again as a member name. */
 function firstOfSeveral(text: string, name: string, nameEnd: number): ParsedJson | undefined {
-  const again = new RegExp(spellings(name), 'g');
-  again.lastIndex = nameEnd + 1;
-  while (again.exec(text) !== null) {
-    if (text.charCodeAt(skipWhitespace(text, again.lastIndex)) === COLON) return undefined;
+  if (name.length > MAX_SEARCHED_NAME || !hasOneSpelling(text, name)) return undefined;
+  const token = `"${name}"`;
+  for (let at = text.indexOf(token, nameEnd + 1); at >= 0; at = text.indexOf(token, at + token.length)) {
+    if (text.charCodeAt(skipWhitespace(text, at + token.length)) === COLON) return undefined;
   }
   const value = JSON.parse(text) as JsonObject;
   return { value, firstMember: value[name] };
+}
+
+/** Without any \u escape in the text, a name free of characters with a short escape is written only plainly. */
+function hasOneSpelling(text: string, name: string): boolean {
+  return !text.includes('\\u') && !/["\\/\u0000-\u001f]/.test(name);
 }
 
 /**
@@ -83,9 +94,8 @@ function firstOfSeveral(text: string, name: string, nameEnd: number): ParsedJson
  * value that happens to read like such a member only makes the answer false, never true wrongly.
  */
 function integersWrittenAsIntegers(text: string, names: readonly string[]): boolean {
-  const anyEscape = text.includes('\\u');
   for (const name of names) {
-    if (!anyEscape && !/["\\/\u0000-\u001f]/.test(name)) {
+    if (hasOneSpelling(text, name)) {
       const token = `"${name}"`;
       for (let at = text.indexOf(token); at >= 0; at = text.indexOf(token, at + token.length)) {
         if (fractionAfterName(text, at + token.length)) return false;

@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './jsonValue';
+import { jsonText } from './jsonText';
 
 /** The label keys shown as text; `motif` (the complaint reasons) is looked up apart. */
 export type TextLabelKey =
@@ -68,12 +69,13 @@ export class LabelMap {
   }
 
   /**
-   * A value other than JSON null is shown unchanged, even "". A value that is not a text (which the
-   * service never sends there) counts as no value, so nothing else ever reaches the screen.
+   * A value other than JSON null is shown unchanged, even "": a text as it is, any other value (which
+   * the service never sends there) as its JSON text.
    */
   text(key: TextLabelKey): string {
     const value = member(this.labels, key);
-    return typeof value === 'string' ? value : BUILT_IN_TEXTS[key];
+    if (value === undefined || value === null) return BUILT_IN_TEXTS[key];
+    return typeof value === 'string' ? value : jsonText(value);
   }
 
   /** The complaint reasons: the map's non-empty array of texts, else the three built-in ones. */
@@ -82,7 +84,7 @@ export class LabelMap {
   }
 
   toJsonText(): string {
-    return JSON.stringify(this.labels);
+    return jsonText(this.labels);
   }
 }
 

@@ -15,7 +15,10 @@ describe('label look-up', () => {
     ['the empty text, unchanged', '{"dejaMembre":""}', ''],
     ['the built-in text for null', '{"dejaMembre":null}', '  Déjà membre'],
     ['the built-in text when absent', '{"premiereConnexion":"P"}', '  Déjà membre'],
-    ['the built-in text for a value that is not a text', '{"dejaMembre":5}', '  Déjà membre'],
+    ['a number as its JSON text', '{"dejaMembre":8}', '8'],
+    ['a fraction as its JSON text', '{"dejaMembre":2.50}', '2.5'],
+    ['a boolean as its JSON text', '{"dejaMembre":false}', 'false'],
+    ['an object as its JSON text', '{"dejaMembre":{"a":[1, "é"]}}', '{"a":[1,"é"]}'],
   ])('gives %s', (_case, stored, shown) => {
     expect(labels(stored).text('dejaMembre')).toBe(shown);
   });
@@ -84,6 +87,20 @@ describe('label download and stored copy', () => {
     });
     const stored = await loadInfo(store);
     expect(stored?.motifs()).toEqual(['Prix']);
+  });
+
+  it('fetchInfo stores and reads back a map holding an unread key nested far deeper than JSON.stringify goes', async () => {
+    const depth = 20_000;
+    const deep = `${'{"k":['.repeat(depth)}1.5${']}'.repeat(depth)}`;
+    server.reply('/appli/getLabel.php', {
+      body: `{"regleMDP":${deep},"dejaMembre":"Membre","extra":${deep}}`,
+    });
+    const { device, store } = storeWith();
+    const map = await fetchInfo(server.client, store);
+    expect(map.text('dejaMembre')).toBe('Membre');
+    expect(map.text('regleMDP')).toBe(deep);
+    expect(device.contents().info).toBe(`{"regleMDP":${deep},"dejaMembre":"Membre","extra":${deep}}`);
+    expect((await loadInfo(store))?.text('regleMDP')).toBe(deep);
   });
 
   it.each([

@@ -115,17 +115,43 @@ describe('account completion', () => {
     await expect(completeAccount(server.client, fields)).resolves.toEqual(result);
   });
 
-  it('writes the whole answer to the console, never the password', async () => {
-    server.reply('/appli/setPremiere.php', {
-      body: `{"sal_id":"7","sal_prenom":"Léa","echo":${JSON.stringify(reserved)}}`,
-    });
-    await completeAccount(server.client, fields);
-    expect(log.mock.calls).toEqual([['{"sal_id":"7","sal_prenom":"Léa","echo":"***"}']]);
+  it('writes the answer to the console as received, every spelling of the password masked', async () => {
+    const password = 'pä/ss w&rd';
+    const answer = [
+      '{"sal_id" : "7","sal_id":7.0,"sal_prenom":"L\\u00e9a",',
+      `"echo":${JSON.stringify(`refused mdp=${password}`)},`,
+      '"php":"p\\u00e4\\/ss w&rd","sent":"mdp=p%C3%A4%2Fss%20w%26rd","lower":"p%c3%a4%2fss+w%26rd"}',
+    ].join('');
+    server.reply('/appli/setPremiere.php', { body: answer });
+    await completeAccount(server.client, { ...fields, mdp: password });
+    expect(log.mock.calls).toEqual([
+      [
+        '{"sal_id" : "7","sal_id":7.0,"sal_prenom":"L\\u00e9a","echo":"refused mdp=***","php":"***","sent":"mdp=***","lower":"***"}',
+      ],
+    ]);
+  });
+
+  it('reads a completion answer nested far deeper than JSON.stringify goes', async () => {
+    const depth = 20_000;
+    const body = `{"sal_id":"7","sal_prenom":"Léa","trace":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    server.reply('/appli/setPremiere.php', { body });
+    await expect(completeAccount(server.client, fields)).resolves.toEqual({ refused: false, prenom: 'Léa' });
+    expect(log.mock.calls).toEqual([[body]]);
+  });
+
+  it.each([
+    ['a number', '5'],
+    ['an object', '{"a":"Léa"}'],
+    ['an array', '["Léa"]'],
+    ['a boolean', 'true'],
+  ])('reads a first name given as %s as no first name, the answer still a success', async (_case, prenom) => {
+    server.reply('/appli/setPremiere.php', { body: `{"sal_id":"7","sal_prenom":${prenom}}` });
+    await expect(completeAccount(server.client, fields)).resolves.toEqual({ refused: false, prenom: '' });
   });
 
   it.each([
     ['an array', '[{"sal_id":"7"}]'],
-    ['a first name that is not a text', '{"sal_id":"7","sal_prenom":5}'],
+    ['a text that is not JSON', '<html>erreur</html>'],
   ])('fails to decode %s', async (_case, body) => {
     server.reply('/appli/setPremiere.php', { body });
     await expect(completeAccount(server.client, fields)).rejects.toMatchObject({ kind: 'decoding' });

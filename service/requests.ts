@@ -2,7 +2,8 @@ import { NewSalarie } from '../app/NewSalarie';
 import { Salarie } from '../app/salarie';
 import type { ServiceClient } from './client';
 import { decoding } from './errors';
-import { asObject, textValue } from './jsonValue';
+import { asObject } from './jsonValue';
+import { maskPassword } from './passwordMask';
 
 /** The access check: a member `id` of "0" means access withdrawn. */
 export async function getAccess(client: ServiceClient, sid: string): Promise<Salarie> {
@@ -44,8 +45,9 @@ export async function firstConnection(
 }
 
 /**
- * The account completion. The whole answer goes to the console; should the service ever echo the
- * password, it is masked there. Refused only when `sal_id` is the JSON string "0".
+ * The account completion. The answer's text goes to the console as received, with the password
+ * masked should the service ever echo it. Refused only when `sal_id` is the JSON string "0"; a
+ * `sal_prenom` that is not a text gives no first name.
  */
 export async function completeAccount(
   client: ServiceClient,
@@ -58,14 +60,12 @@ export async function completeAccount(
     ['mdp', mdp],
     ['uid', uid],
   ]);
-  const masked = JSON.stringify(answer.value, (_key, value: unknown) =>
-    mdp !== '' && value === mdp ? '***' : value,
-  );
-  console.log(masked);
+  console.log(maskPassword(answer.text, mdp));
   return decoding(() => {
     const object = asObject(answer.value, 'the answer');
     if (object.sal_id === '0') return { refused: true, prenom: '' };
-    return { refused: false, prenom: textValue(object.sal_prenom, 'sal_prenom') };
+    const prenom = object.sal_prenom;
+    return { refused: false, prenom: typeof prenom === 'string' ? prenom : '' };
   });
 }
 
