@@ -1,3 +1,5 @@
+import MIMEType from 'whatwg-mimetype';
+
 import { ServiceError } from './errors';
 
 // Turning an answer body into text by the charset parameter of its Content-Type.
@@ -5,7 +7,7 @@ import { ServiceError } from './errors';
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 const CHARSETS = new Map<string, Charset>([
-  ...names('utf-8', ['utf-8', 'utf8']),
+  ...names('utf-8', ['utf-8', 'utf8', 'csutf8']),
   ...names('iso-8859-1', [
     'iso-8859-1',
     'iso_8859-1',
@@ -36,22 +38,13 @@ function names(charset: Charset, aliases: readonly string[]): [string, Charset][
   return aliases.map((alias) => [alias, charset]);
 }
 
-/** The charset named by a Content-Type header; ISO-8859-1 when it names none or one not listed. */
+/**
+ * The charset named by a Content-Type header, read by the media type grammar as browsers read it
+ * (quoted values, names in any case); ISO-8859-1 when it names none or one not listed.
+ */
 export function charsetOf(contentType: string | null): Charset {
-  const name = contentType === null ? undefined : charsetParameter(contentType);
-  return (name !== undefined ? CHARSETS.get(name) : undefined) ?? 'iso-8859-1';
-}
-
-function charsetParameter(contentType: string): string | undefined {
-  for (const parameter of contentType.split(';').slice(1)) {
-    const equals = parameter.indexOf('=');
-    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    let value = parameter.slice(equals + 1).trim();
-    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
-      value = value.slice(1, -1).replace(/\\(.)/g, '$1');
-    return value.trim().toLowerCase();
-  }
-  return undefined;
+  const name = contentType === null ? undefined : MIMEType.parse(contentType)?.parameters.get('charset');
+  return (name !== undefined ? CHARSETS.get(name.toLowerCase()) : undefined) ?? 'iso-8859-1';
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -128,6 +128,12 @@ describe('charset of the answer', () => {
     ['application/json; charset=csISOLatin1', '\u00e9', latin1('"\u00e9"')],
     ['application/json; charset=us-ascii', 'plain', latin1('"plain"')],
     ['application/json; charset="ANSI_X3.4-1968"', 'plain', latin1('"plain"')],
+    ['application/json; charset=csUTF8', 'é€', utf8('"é€"')],
+    ['Application/JSON; CharSet="UTF-8"', 'é€', utf8('"é€"')],
+    ['application/json; foo="a;charset=latin1"; charset=utf-8', 'é€', utf8('"é€"')],
+    ['application/json; foo="a\\";charset=latin1"; charset=utf-8', 'é€', utf8('"é€"')],
+    ['application/json; charset=utf-8; charset=latin1', 'é€', utf8('"é€"')],
+    ['application/json; charset="utf-8;"', 'Ã©', utf8('"é"')],
   ])('Content-Type %j gives the text %j', async (contentType, text, body) => {
     server.reply(PATH, { contentType, body });
     await expect(server.client.getJson(PATH)).resolves.toMatchObject({ value: text });

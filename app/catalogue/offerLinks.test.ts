@@ -108,9 +108,24 @@ describe('linkPlan', () => {
 });
 
 describe('readUri', () => {
-  it.each(['httpshop.fr', 'http://shop.fr:80a/', 'https://www.\uD800'])('cannot read %j', (text) => {
-    expect(() => readUri(text)).toThrow();
+  it.each([
+    'httpshop.fr',
+    'http://shop.fr:80a/',
+    'https://www.\uD800',
+    'http:/appli/getAllFull.php?table=offre',
+    'HTTPS:shop.fr',
+    'http:///shop.fr',
+    'https://user@:443/',
+  ])('cannot read %j', (text) => {
+    expect(() => readUri(text)).toThrow(URIError);
   });
+
+  it.each(['http://shop.fr', 'HTTP://a:8080/x?y#z', 'https://[::1]/', 'mailto:a@b.fr', 'tel:0102'])(
+    'reads %j as it is',
+    (text) => {
+      expect(readUri(text)).toBe(text);
+    },
+  );
 });
 
 describe('openLink', () => {

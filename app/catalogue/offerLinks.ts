@@ -91,10 +91,12 @@ const ESCAPE = /(%[0-9A-Fa-f]{2})/;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
 const VALID_AUTHORITY = /^(?:[^@]*@)?(?:\[[0-9A-Fa-f:.]+\]|[^:[\]@]*)(?::\d*)?$/;
+const WEB_SCHEME = /^https?:/i;
 
 /**
  * Reads a built address as an absolute URI: characters that may not stand in a URI are percent-encoded,
- * escapes already present are kept. Throws when the text is not an absolute URI. Hand-written because
+ * escapes already present are kept. Throws when the text is not an absolute URI, or is a web address
+ * without a host. Hand-written because
  * React Native's URL class does not validate and the WHATWG parser rewrites the address.
  */
 export function readUri(text: string): string {
@@ -105,10 +107,19 @@ export function readUri(text: string): string {
     )
     .join('');
   const authority = AUTHORITY.exec(encoded)?.[1];
-  if (!SCHEME.test(encoded) || (authority !== undefined && !VALID_AUTHORITY.test(authority))) {
+  if (
+    !SCHEME.test(encoded) ||
+    (authority !== undefined && !VALID_AUTHORITY.test(authority)) ||
+    (WEB_SCHEME.test(encoded) && !hasHost(authority))
+  ) {
     throw new URIError(`Not an absolute address: ${text}`);
   }
   return encoded;
+}
+
+/** A web address names its host after "//": without it a browser would read it against the page's own. */
+function hasHost(authority: string | undefined): boolean {
+  return authority !== undefined && authority.replace(/^[^@]*@/, '').replace(/:\d*$/, '') !== '';
 }
 
 /**
