@@ -11,6 +11,8 @@ const OFFRE = offreWith({ off_id: '42', off_enseigne: 'Vélo Shop', off_cumulabl
 const BUILT_IN = ["La remise m'a été refusée", "Ce commerçant n'éxiste plus", 'Autre'];
 const SENT = 'La réclamation a été envoyée.';
 const NOT_SENT = "La réclamation n'a pas été envoyée.";
+const UNDECODABLE = Uint8Array.of(0x31, 0xff);
+const UNREADABLE = 'Une erreur est survenue : La réponse du service est illisible.';
 
 function openComplaint(options: { service?: FakeService; stored?: Record<string, string> } = {}) {
   const service =
@@ -54,6 +56,8 @@ async function offeredReasons() {
 const log = muteConsoleLog();
 
 const consoleLines = () => log.mock.calls.map((call) => call.join(' '));
+const complaintLines = () =>
+  consoleLines().filter((line) => /^(Erreur lors|Message d'erreur|Une erreur est survenue)/.test(line));
 
 describe('Reclamation form', () => {
   it.each([
@@ -139,6 +143,13 @@ describe('Reclamation answers', () => {
       NOT_SENT,
       ["Erreur lors de l'envoi des données : 500", "Message d'erreur : Panne"],
     ],
+    ['200 with a text that cannot be read', { body: UNDECODABLE }, NOT_SENT, [UNREADABLE]],
+    [
+      '500 with a text that cannot be read',
+      { status: 500, body: UNDECODABLE },
+      NOT_SENT,
+      ["Erreur lors de l'envoi des données : 500", UNREADABLE],
+    ],
   ])(
     'closes the form on %s and tells the member the outcome over the offer',
     async (_case, answer, notice, lines) => {
@@ -147,10 +158,7 @@ describe('Reclamation answers', () => {
       await fillAndSend('Autre', 'Refus');
       expect(await screen.findByText(notice)).toBeOnTheScreen();
       expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']);
-      expect(consoleLines()).toEqual(expect.arrayContaining(lines));
-      expect(
-        consoleLines().filter((line) => line.startsWith('Erreur') || line.startsWith('Message')),
-      ).toEqual(lines);
+      expect(complaintLines()).toEqual(lines);
     },
   );
 
@@ -173,19 +181,32 @@ describe('Reclamation answers', () => {
     expect(await screen.findByText(SENT)).toBeOnTheScreen();
   });
 
-  it('drops an answer that comes after the member left the form', async () => {
-    const answer = deferred<Answer>();
-    const service = new FakeService().on(PATH, () => answer.promise);
-    const { navigation } = openComplaint({ service });
-    await fillAndSend('Autre', 'Refus');
-    await waitFor(() => expect(service.requestsTo(PATH)).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Retour'));
-    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']));
-    answer.resolve({ body: '1' });
-    await settle();
-    expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']);
-    expect(screen.queryByText(SENT)).not.toBeOnTheScreen();
-  });
+  it.each<[string, Answer, string[]]>([
+    ['"1"', { body: '1' }, []],
+    [
+      '500',
+      { status: 500, body: 'Panne' },
+      ["Erreur lors de l'envoi des données : 500", "Message d'erreur : Panne"],
+    ],
+    ['200 with a text that cannot be read', { body: UNDECODABLE }, [UNREADABLE]],
+  ])(
+    'after the member left the form, an answer %s closes nothing, shows no notice and still writes its console lines',
+    async (_case, reply, lines) => {
+      const answer = deferred<Answer>();
+      const service = new FakeService().on(PATH, () => answer.promise);
+      const { navigation } = openComplaint({ service });
+      await fillAndSend('Autre', 'Refus');
+      await waitFor(() => expect(service.requestsTo(PATH)).toHaveLength(1));
+      fireEvent.press(screen.getByLabelText('Retour'));
+      await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']));
+      answer.resolve({ contentType: 'text/plain; charset=utf-8', ...reply });
+      await settle();
+      expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']);
+      expect(screen.queryByText(SENT)).not.toBeOnTheScreen();
+      expect(screen.queryByText(NOT_SENT)).not.toBeOnTheScreen();
+      expect(complaintLines()).toEqual(lines);
+    },
+  );
 
   it('closes only itself when two sends are answered, never the offer below', async () => {
     const answers = [deferred<Answer>(), deferred<Answer>()];

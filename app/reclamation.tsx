@@ -10,13 +10,7 @@ import {
 } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import {
-  failureMessage,
-  reclamationConsoleLines,
-  reclamationNotice,
-  sendReclamation,
-  type ReclamationOutcome,
-} from '../service';
+import { answeredReclamation, reclamationFailureLine, sendReclamation } from '../service';
 import { ReasonSelector } from './catalogue/ReasonSelector';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './catalogue/useStoredLabels';
@@ -51,24 +45,26 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
   const isOpen = () => mounted.current && navigation.getState().routes.some((open) => open.key === route.key);
 
   const postReclamation = async (userId: string, reason: string, text: string) => {
-    let outcome: ReclamationOutcome;
+    let answered;
     try {
-      outcome = await sendReclamation(client, {
+      const answer = await sendReclamation(client, {
         userId,
         offreId: offre.off_id,
         motif: reason,
         message: text,
       });
+      answered = answeredReclamation(answer);
     } catch (error) {
-      outcome = { kind: 'failure', message: failureMessage(error) };
+      // No answer: the form stays as the member left it, to be sent again.
+      console.log(reclamationFailureLine(error));
+      return;
     }
-    if (!isOpen()) return;
-    const notice = reclamationNotice(outcome);
-    if (notice !== undefined) {
+    if (isOpen()) {
       navigation.pop();
-      notify(notice);
+      notify(answered.notice);
     }
-    for (const line of reclamationConsoleLines(outcome)) console.log(line);
+    // Written also when the member has left the form meanwhile.
+    for (const line of answered.consoleLines) console.log(line);
   };
 
   const validate = () => {

@@ -6,7 +6,8 @@ import { isLoopbackHost, isServiceHost } from './serviceHost';
 /** Query or form fields: keys in the order they are sent. */
 export type Fields = readonly (readonly [key: string, value: string])[];
 
-export type TextAnswer = { readonly status: number; readonly text: string };
+/** An answer read as text: its status, and its text, decoded only when asked (it may not be readable). */
+export type TextAnswer = { readonly status: number; readonly text: () => string };
 
 /** A JSON answer: what was read from it, and its text as received. */
 export type JsonAnswer = ParsedJson & { readonly text: string };
@@ -59,15 +60,16 @@ export class ServiceClient {
     return response.status;
   }
 
-  /** Form POST (UTF-8, blanks as "+"); the answer as text, whatever its status. */
+  /** Form POST (UTF-8, blanks as "+"); the whole answer, whatever its status. */
   async postForm(path: string, fields: Fields): Promise<TextAnswer> {
     const response = await this.send(this.address(path), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: fields.map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`).join('&'),
     });
-    const text = bodyText(await readBytes(response), response.headers.get('content-type'));
-    return { status: response.status, text };
+    const bytes = await readBytes(response);
+    const contentType = response.headers.get('content-type');
+    return { status: response.status, text: () => bodyText(bytes, contentType) };
   }
 
   // The transport's own failure is kept as the cause; the message is ours, so it never holds the address.

@@ -26,11 +26,11 @@ export {
   fetchRegionTable,
 } from './catalogue';
 export {
-  reclamationConsoleLines,
-  reclamationNotice,
+  answeredReclamation,
+  reclamationFailureLine,
   sendReclamation,
+  type AnsweredReclamation,
   type Reclamation,
-  type ReclamationOutcome,
 } from './reclamation';
 export {
   MEMBER_KEYS,

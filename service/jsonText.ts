@@ -1,4 +1,4 @@
-import { JsonFraction, type JsonValue } from './jsonValue';
+import { isJsonArray, JsonFraction, type JsonValue } from './jsonValue';
 
 // JSON.stringify recurses and throws RangeError a few thousand levels down, while the readers take
 // any depth; written here because the libraries that encode JSON recurse as well.
@@ -20,7 +20,7 @@ export function jsonText(value: JsonValue): string {
     const next = pending.pop() as JsonValue | Piece;
     if (next instanceof Piece) parts.push(next.text);
     else if (next instanceof JsonFraction) parts.push(JSON.stringify(next.value));
-    else if (Array.isArray(next)) {
+    else if (isJsonArray(next)) {
       parts.push('[');
       pending.push(CLOSE_ARRAY);
       for (let index = next.length - 1; index >= 0; index--) {

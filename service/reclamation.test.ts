@@ -1,5 +1,5 @@
 import { ServiceClient } from './client';
-import { sendReclamation, type ReclamationOutcome } from './reclamation';
+import { answeredReclamation, reclamationFailureLine, sendReclamation } from './reclamation';
 import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
 const server = setUpLoopbackServer();
@@ -26,45 +26,45 @@ describe('the complaint POST', () => {
     );
   });
 
-  it.each<[number, string, ReclamationOutcome]>([
-    [200, '1', { kind: 'sent' }],
-    [201, '1', { kind: 'sent' }],
-    [200, '1\n', { kind: 'refused', text: '1\n' }],
-    [201, ' 1', { kind: 'refused', text: ' 1' }],
-    [200, '', { kind: 'refused', text: '' }],
-    [200, '0', { kind: 'refused', text: '0' }],
-    [204, '', { kind: 'errorStatus', status: 204, text: '' }],
-    [500, 'Erreur interne', { kind: 'errorStatus', status: 500, text: 'Erreur interne' }],
-  ])('status %i with the answer %j ends as %j', async (status, body, outcome) => {
-    server.reply(PATH, { status, body, contentType: 'text/plain' });
-    await expect(sendReclamation(server.client, complaint)).resolves.toEqual(outcome);
-  });
+  const SENT = 'La réclamation a été envoyée.';
+  const NOT_SENT = "La réclamation n'a pas été envoyée.";
+  const UNREADABLE = 'Une erreur est survenue : La réponse du service est illisible.';
+  const undecodable = Uint8Array.of(0x31, 0xff);
+
+  it.each<[number, string | Uint8Array, string, string[]]>([
+    [200, '1', SENT, []],
+    [201, '1', SENT, []],
+    [200, '1\n', NOT_SENT, []],
+    [201, ' 1', NOT_SENT, []],
+    [200, '', NOT_SENT, []],
+    [200, '0', NOT_SENT, []],
+    [200, undecodable, NOT_SENT, [UNREADABLE]],
+    [201, undecodable, NOT_SENT, [UNREADABLE]],
+    [204, '', NOT_SENT, ["Erreur lors de l'envoi des données : 204", "Message d'erreur : "]],
+    [500, '1', NOT_SENT, ["Erreur lors de l'envoi des données : 500", "Message d'erreur : 1"]],
+    [500, undecodable, NOT_SENT, ["Erreur lors de l'envoi des données : 500", UNREADABLE]],
+  ])(
+    'status %i with the answer %j gives the notice %j and the console lines %j',
+    async (status, body, notice, lines) => {
+      server.reply(PATH, { status, body, contentType: 'text/plain; charset=utf-8' });
+      const answer = await sendReclamation(server.client, complaint);
+      expect(answeredReclamation(answer)).toEqual({ notice, consoleLines: lines });
+    },
+  );
 
   it('reads the answer in Latin-1 when no charset is named, in UTF-8 when it is', async () => {
     server.reply(PATH, { status: 500, body: 'réessayez', contentType: 'text/plain' });
-    await expect(sendReclamation(server.client, complaint)).resolves.toMatchObject({ text: 'rÃ©essayez' });
+    expect((await sendReclamation(server.client, complaint)).text()).toBe('rÃ©essayez');
     server.reply(PATH, { status: 500, body: 'réessayez', contentType: 'text/plain; charset=utf-8' });
-    await expect(sendReclamation(server.client, complaint)).resolves.toMatchObject({ text: 'réessayez' });
+    expect((await sendReclamation(server.client, complaint)).text()).toBe('réessayez');
   });
 
-  it.each([
-    [
-      'the service is unreachable',
-      async () => new ServiceClient({ host: await deadHost() }),
-      'Le service est injoignable. Vérifiez votre connexion.',
-    ],
-    [
-      'the answer is not well-formed UTF-8',
-      async () => {
-        server.reply(PATH, { body: Uint8Array.of(0xff, 0x31), contentType: 'text/plain; charset=utf-8' });
-        return server.client;
-      },
-      'La réponse du service est illisible.',
-    ],
-  ])('is a failure when %s', async (_case, clientFor, message) => {
-    await expect(sendReclamation(await clientFor(), complaint)).resolves.toEqual({
-      kind: 'failure',
-      message,
-    });
+  it('fails without an answer when the service is unreachable', async () => {
+    const client = new ServiceClient({ host: await deadHost() });
+    const failure = await sendReclamation(client, complaint).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'transport' });
+    expect(reclamationFailureLine(failure)).toBe(
+      'Une erreur est survenue : Le service est injoignable. Vérifiez votre connexion.',
+    );
   });
 });

@@ -1,58 +1,50 @@
-import type { ServiceClient } from './client';
-import { failureMessage, ServiceError } from './errors';
-
-/** How a complaint ended, for the screen to act on. */
-export type ReclamationOutcome =
-  | { kind: 'sent' }
-  | { kind: 'refused'; text: string }
-  | { kind: 'errorStatus'; status: number; text: string }
-  | { kind: 'failure'; message: string };
+import type { ServiceClient, TextAnswer } from './client';
+import { failureMessage } from './errors';
 
 export type Reclamation = { userId: string; offreId: string; motif: string; message: string };
 
-/** The complaint form POST; 200 or 201 with the text "1" exactly is a sent complaint. */
+const SENT = 'La réclamation a été envoyée.';
+const NOT_SENT = "La réclamation n'a pas été envoyée.";
+
+/** The complaint form POST, resolved once the whole answer has arrived; rejects when none does. */
 export async function sendReclamation(
   client: ServiceClient,
-  reclamation: Reclamation,
-): Promise<ReclamationOutcome> {
-  const { userId, offreId, motif, message } = reclamation;
+  { userId, offreId, motif, message }: Reclamation,
+): Promise<TextAnswer> {
+  return client.postForm('/appli/setReclamation.php', [
+    ['userId', userId],
+    ['offreId', offreId],
+    ['motif', motif],
+    ['message', message],
+  ]);
+}
+
+/** What an answered complaint leads to: the notice shown once its screen has closed, then the console lines. */
+export type AnsweredReclamation = { notice: string; consoleLines: string[] };
+
+/**
+ * The status decides first: 200 or 201 with the text "1" exactly is a sent complaint; any other
+ * status is not sent whatever its text, which is read for the console only. A text that cannot be
+ * read is not "1", and its failure goes to the console.
+ */
+export function answeredReclamation(answer: TextAnswer): AnsweredReclamation {
+  if (answer.status === 200 || answer.status === 201) {
+    try {
+      return { notice: answer.text() === '1' ? SENT : NOT_SENT, consoleLines: [] };
+    } catch (error) {
+      return { notice: NOT_SENT, consoleLines: [reclamationFailureLine(error)] };
+    }
+  }
+  const consoleLines = [`Erreur lors de l'envoi des données : ${answer.status}`];
   try {
-    const { status, text } = await client.postForm('/appli/setReclamation.php', [
-      ['userId', userId],
-      ['offreId', offreId],
-      ['motif', motif],
-      ['message', message],
-    ]);
-    if (status === 200 || status === 201) return text === '1' ? { kind: 'sent' } : { kind: 'refused', text };
-    return { kind: 'errorStatus', status, text };
+    consoleLines.push(`Message d'erreur : ${answer.text()}`);
   } catch (error) {
-    if (error instanceof ServiceError) return { kind: 'failure', message: failureMessage(error) };
-    throw error;
+    consoleLines.push(reclamationFailureLine(error));
   }
+  return { notice: NOT_SENT, consoleLines };
 }
 
-/** The notice shown once the complaint screen has closed; none after a failure (the screen stays). */
-export function reclamationNotice(outcome: ReclamationOutcome): string | undefined {
-  switch (outcome.kind) {
-    case 'sent':
-      return 'La réclamation a été envoyée.';
-    case 'refused':
-    case 'errorStatus':
-      return "La réclamation n'a pas été envoyée.";
-    case 'failure':
-      return undefined;
-  }
-}
-
-/** The console lines the complaint screen writes for an outcome. */
-export function reclamationConsoleLines(outcome: ReclamationOutcome): string[] {
-  switch (outcome.kind) {
-    case 'sent':
-    case 'refused':
-      return [];
-    case 'errorStatus':
-      return [`Erreur lors de l'envoi des données : ${outcome.status}`, `Message d'erreur : ${outcome.text}`];
-    case 'failure':
-      return [`Une erreur est survenue : ${outcome.message}`];
-  }
+/** The console line of a complaint that failed while being formed, sent or read. */
+export function reclamationFailureLine(error: unknown): string {
+  return `Une erreur est survenue : ${failureMessage(error)}`;
 }

@@ -60,7 +60,8 @@ export async function completeAccount(
     ['mdp', mdp],
     ['uid', uid],
   ]);
-  console.log(maskPassword(answer.text, mdp));
+  const diagnostic = maskPassword(answer.text, mdp);
+  console.log(diagnostic);
   return decoding(() => {
     const object = asObject(answer.value, 'the answer');
     if (object.sal_id === '0') return { refused: true, prenom: '' };
