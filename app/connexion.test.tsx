@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
 import { consoleText, muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
-import { sequentialWrites, settle } from './test/sessionWrites';
+import { holdWrites, sequentialWrites, settle } from './test/sessionWrites';
 
 const LOGIN = '/appli/getId3.php';
 
@@ -237,5 +237,27 @@ describe('Connexion while a login is pending', () => {
     await settle();
     expect(stackNames(navigation)).toEqual(['MyApp']);
     expect(writes).toEqual([]);
+  });
+
+  it('stores the whole member and shows the welcome screen when closed while the member is being stored', async () => {
+    const service = new FakeService().on(LOGIN, { body: member({}) });
+    const { navigation, writes, backend } = await openLogin({ service });
+    const release = holdWrites(backend, 'nom');
+    fill('camille@velorim.example', 'Soleil2024');
+    pressOk();
+    await waitFor(() => expect(writes).toEqual(['start id', 'id=1001']));
+    fireEvent.press(screen.getByText('Annuler'));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp']));
+
+    release();
+    await settle();
+    expect(backend.contents()).toEqual({
+      id: '1001',
+      nom: 'Martin',
+      prenom: 'Camille',
+      email: 'camille@velorim.example',
+      carte: '40011001',
+    });
+    expect(stackNames(navigation)).toEqual(['Pageapi']);
   });
 });

@@ -38,12 +38,15 @@ export function Connexion({ navigation }: ScreenProps<'Connexion'>) {
         return;
       }
       const session = await store.obtain();
+      // Decided once, before the first write: a closed screen stores nothing, an open one stores the
+      // whole member and then shows the welcome screen, even if closed meanwhile.
+      if (!mounted.current) return;
       await session.set('id', salarie.id);
       await session.set('nom', salarie.nom);
       await session.set('prenom', salarie.prenom);
       await session.set('email', email);
       await session.set('carte', salarie.carte);
-      if (mounted.current) resetTo(navigation, 'Pageapi');
+      resetTo(navigation, 'Pageapi');
     } catch (error) {
       reportFailure(error);
     }

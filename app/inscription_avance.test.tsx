@@ -4,7 +4,7 @@ import type { SessionKey } from '../service';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
 import { consoleText, muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
-import { sequentialWrites, settle } from './test/sessionWrites';
+import { holdWrites, sequentialWrites, settle } from './test/sessionWrites';
 import { pressSystemBack } from './test/systemBack';
 
 const COMPLETE = '/appli/setPremiere.php';
@@ -129,11 +129,17 @@ describe('Inscription_avance answer', () => {
     expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']);
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
+  it.each<[string, Record<string, unknown> | string, string]>([
     ['a member id', { sal_id: '1004', sal_prenom: 'Lucas' }, 'Lucas'],
     ['the number 0', { sal_id: 0, sal_prenom: 'Lucas' }, 'Lucas'],
     ['no sal_id nor first name', {}, ''],
     ['a null first name', { sal_id: null, sal_prenom: null }, ''],
+    ['a first name that is not a text', { sal_id: '1004', sal_prenom: { prenom: 'Lucas' } }, ''],
+    [
+      'an answer nested far deeper than JSON.stringify goes',
+      `{"sal_id":"1004","sal_prenom":"Lucas","trace":${'[{"a":'.repeat(20_000)}0${'}]'.repeat(20_000)}}`,
+      'Lucas',
+    ],
   ])('on %s stores the member in order and pushes the welcome screen', async (_case, body, prenom) => {
     const service = new FakeService().on(COMPLETE, { body });
     const { navigation, writes } = await openCompletion({ service });
@@ -223,5 +229,27 @@ describe('Inscription_avance while a completion is pending', () => {
     await settle();
     expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']);
     expect(writes).toEqual([]);
+  });
+
+  it('stores the whole member and shows the welcome screen when closed while the member is being stored', async () => {
+    const service = new FakeService().on(COMPLETE, { body: { sal_id: '1004', sal_prenom: 'Lucas' } });
+    const { navigation, writes, backend } = await openCompletion({ service });
+    const release = holdWrites(backend, 'nom');
+    fillMatching('0612345678', 'lucas@velorim.example', 'Soleil2024');
+    pressOk();
+    await waitFor(() => expect(writes).toEqual(['start id', 'id=1004']));
+    fireEvent.press(screen.getByText('Annuler'));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']));
+
+    release();
+    await settle();
+    expect(backend.contents()).toEqual({
+      id: '1004',
+      nom: 'Dubois',
+      prenom: 'Lucas',
+      email: 'lucas@velorim.example',
+      carte: '50041004',
+    });
+    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Pageapi']);
   });
 });

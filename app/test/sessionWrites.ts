@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { StoreBackend } from '../../service';
+import { deferred } from './fakeService';
 
 /**
  * Records every device write as it starts and as it completes, so a test sees the order of the
@@ -15,6 +16,17 @@ export function recordWrites(backend: StoreBackend): string[] {
     log.push(`${key}=${value}`);
   });
   return log;
+}
+
+/** Holds every write of `key` until the returned function is called. */
+export function holdWrites(backend: StoreBackend, key: string): () => void {
+  const held = deferred<void>();
+  const write = backend.write.bind(backend);
+  backend.write = async (written, value) => {
+    if (written === key) await held.promise;
+    return write(written, value);
+  };
+  return () => held.resolve();
 }
 
 /** The writes of `recordWrites`, each completed before the next starts. */
