@@ -30,6 +30,12 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
   const mounted = useMounted();
   const form = useForm(checks);
   const [errorText, setErrorText] = useState('');
+  // Counts the messages set, so that each one, also a repeated one, is brought into view.
+  const [messagesSet, setMessagesSet] = useState(0);
+  const showError = (text: string) => {
+    setErrorText(text);
+    setMessagesSet((count) => count + 1);
+  };
   const [labels, setLabels] = useState(LabelMap.empty);
 
   useEffect(() => {
@@ -42,7 +48,7 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
     const answer = await completeAccount(client, { id, tel, email, mdp, uid });
     if (!mounted.current) return;
     if (answer.refused) {
-      setErrorText('Une erreur est survenue. Veuillez réessayer.');
+      showError('Une erreur est survenue. Veuillez réessayer.');
       return;
     }
     // The card's identifier is the member's from now on: the access checks and complaints send it.
@@ -62,11 +68,11 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
     const captured = form.validate();
     if (!captured) return;
     if (captured.email !== captured.emailAgain) {
-      setErrorText('Les adresses email ne sont pas identiques');
+      showError('Les adresses email ne sont pas identiques');
       return;
     }
     if (captured.mdp !== captured.mdpAgain) {
-      setErrorText('Les mots de passe ne sont pas identiques');
+      showError('Les mots de passe ne sont pas identiques');
       return;
     }
     try {
@@ -78,7 +84,7 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
   };
 
   return (
-    <FormScreen onBack={navigation.goBack}>
+    <FormScreen onBack={navigation.goBack} revealEnd={messagesSet}>
       <FieldLabel>Téléphone</FieldLabel>
       <FormField {...form.field('tel')} icon="phone" keyboardType="numeric" accessibilityLabel="Téléphone" />
       <Gap />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,12 +6,28 @@ import { LogoTitle } from './LogoTitle';
 import { TopBar } from './TopBar';
 import { colors } from './theme';
 
-/** An account form screen: the flat logo bar with its back arrow over a scrolling column. */
-export function FormScreen({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+/**
+ * An account form screen: the flat logo bar with its back arrow over a scrolling column. Each new
+ * value of `revealEnd` scrolls the column to its end, where the form's message stands, so that a
+ * message set below the window is seen.
+ */
+export function FormScreen({
+  onBack,
+  revealEnd,
+  children,
+}: {
+  onBack: () => void;
+  revealEnd?: number;
+  children: ReactNode;
+}) {
+  const column = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (revealEnd) column.current?.scrollToEnd({ animated: true });
+  }, [revealEnd]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <TopBar title={<LogoTitle />} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={column} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
     </SafeAreaView>
