@@ -73,7 +73,7 @@ const MAX_SEARCHED_NAME = 64;
 
 /** Several members: natively only if the first name is not written again as a member name. */
 function firstOfSeveral(text: string, name: string, nameEnd: number): ParsedJson | undefined {
-  if (name.length > MAX_SEARCHED_NAME || !hasOneSpelling(text, name)) return undefined;
+  if (name.length > MAX_SEARCHED_NAME || !hasOneSpelling(name, text.includes('\\u'))) return undefined;
   const token = `"${name}"`;
   for (let at = text.indexOf(token, nameEnd + 1); at >= 0; at = text.indexOf(token, at + token.length)) {
     if (text.charCodeAt(skipWhitespace(text, at + token.length)) === COLON) return undefined;
@@ -83,27 +83,34 @@ function firstOfSeveral(text: string, name: string, nameEnd: number): ParsedJson
 }
 
 /** Without any \u escape in the text, a name free of characters with a short escape is written only plainly. */
-function hasOneSpelling(text: string, name: string): boolean {
-  return !text.includes('\\u') && !/["\\/\u0000-\u001f]/.test(name);
+function hasOneSpelling(name: string, textHasEscapes: boolean): boolean {
+  return !textHasEscapes && !/["\\/\u0000-\u001f]/.test(name);
 }
+
+/** The colon of a member whose value is a number written with a fraction or an exponent. */
+const FRACTION_VALUE = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
 
 /**
  * False when some member named in `names` may hold a number written with a fraction or exponent.
- * Every member name written in the text is found: searched as written plainly when the text has no
- * \u escape and the name no character with a short escape, else by all its spellings. A string
- * value that happens to read like such a member only makes the answer false, never true wrongly.
+ * A name with one spelling in the text is searched as written; for the others, every such value is
+ * found by its colon and its member's name read back. Text inside a string that happens to read like
+ * such a member only makes the answer false, never true wrongly.
  */
 function integersWrittenAsIntegers(text: string, names: readonly string[]): boolean {
-  for (const name of names) {
-    if (hasOneSpelling(text, name)) {
-      const token = `"${name}"`;
-      for (let at = text.indexOf(token); at >= 0; at = text.indexOf(token, at + token.length)) {
-        if (fractionAfterName(text, at + token.length)) return false;
-      }
-    } else {
-      const token = new RegExp(spellings(name), 'g');
-      while (token.exec(text) !== null) if (fractionAfterName(text, token.lastIndex)) return false;
+  const escapes = text.includes('\\u');
+  const spelledOnce = names.filter((name) => hasOneSpelling(name, escapes));
+  for (const name of spelledOnce) {
+    const token = `"${name}"`;
+    for (let at = text.indexOf(token); at >= 0; at = text.indexOf(token, at + token.length)) {
+      if (fractionAfterName(text, at + token.length)) return false;
     }
+  }
+  const others = names.filter((name) => !spelledOnce.includes(name));
+  if (others.length === 0) return true;
+  FRACTION_VALUE.lastIndex = 0;
+  for (let found = FRACTION_VALUE.exec(text); found !== null; found = FRACTION_VALUE.exec(text)) {
+    const name = memberNameBefore(text, found.index);
+    if (name !== undefined && others.includes(name)) return false;
   }
   return true;
 }
@@ -121,49 +128,32 @@ function fractionAfterName(text: string, position: number): boolean {
   return next === 0x2e || next === 0x65 || next === 0x45;
 }
 
-/** The letter of the short escape of a code unit, where it has one. */
-const SHORT_ESCAPES: Readonly<Record<number, string>> = {
-  0x22: '"',
-  0x5c: '\\',
-  0x2f: '/',
-  0x08: 'b',
-  0x0c: 'f',
-  0x0a: 'n',
-  0x0d: 'r',
-  0x09: 't',
-};
-
-/** A pattern of every string literal spelling `name`: each code unit raw, as a \u escape, or a short escape. */
-function spellings(name: string): string {
-  let pattern = '"';
-  for (let i = 0; i < name.length; i++) {
-    const unit = name.charCodeAt(i);
-    const hex = [...unit.toString(16).padStart(4, '0')].map((digit) =>
-      digit >= 'a' ? `[${digit}${digit.toUpperCase()}]` : digit,
-    );
-    const ways = [`\\\\u${hex.join('')}`];
-    if (unit >= 0x20 && unit !== QUOTE && unit !== BACKSLASH) ways.push(escapeRegExp(name.charAt(i)));
-    const short = SHORT_ESCAPES[unit];
-    if (short !== undefined) ways.push(`\\\\${escapeRegExp(short)}`);
-    pattern += `(?:${ways.join('|')})`;
-  }
-  return `${pattern}"`;
+/**
+ * The name of the member whose colon stands at `colon`, or undefined when no member name stands
+ * before it: the colon is then inside a string, or the text is not JSON and will fail to parse.
+ */
+function memberNameBefore(text: string, colon: number): string | undefined {
+  const close = lastNonWhitespace(text, colon - 1);
+  if (text.charCodeAt(close) !== QUOTE || isEscaped(text, close)) return undefined;
+  let open = close;
+  do open = text.lastIndexOf('"', open - 1);
+  while (open >= 0 && isEscaped(text, open));
+  return open < 0 ? undefined : stringAt(text, open, close);
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+/** Whether the character at `at` follows an odd number of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+  return backslashes % 2 === 1;
 }
 
 /** The end quote of the string literal opened at `open`, or -1. */
 function closingQuote(text: string, open: number): number {
   let end = open;
-  for (;;) {
-    end = text.indexOf('"', end + 1);
-    if (end < 0) return -1;
-    let backslashes = 0;
-    while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return end;
-  }
+  do end = text.indexOf('"', end + 1);
+  while (end >= 0 && isEscaped(text, end));
+  return end;
 }
 
 /** The text of the string literal from `open` to `close`, or undefined if it is not a valid one. */
