@@ -97,6 +97,7 @@ const FRACTION_VALUE = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
  * such a member only makes the answer false, never true wrongly.
  */
 function integersWrittenAsIntegers(text: string, names: readonly string[]): boolean {
+  if (names.length === 0) return true;
   const escapes = text.includes('\\u');
   const spelledOnce = names.filter((name) => hasOneSpelling(name, escapes));
   for (const name of spelledOnce) {
