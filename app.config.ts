@@ -58,7 +58,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: `./${androidPictures.icon}`,
-  web: { name: 'Velorim', shortName: 'Velorim', favicon: './images/accueil/logo1@2x.png', output: 'single' },
+  web: {
+    name: 'Velorim',
+    shortName: 'Velorim',
+    lang: 'fr',
+    favicon: './images/accueil/logo1@2x.png',
+    output: 'single',
+  },
   android: {
     package: 'fr.velorim.app',
     adaptiveIcon: {

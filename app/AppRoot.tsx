@@ -3,17 +3,18 @@ import {
   type InitialState,
   type NavigationContainerRef,
 } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './routes';
+import { onStackReplaced, type RootStackParamList } from './routes';
 import { AppNavigator } from './AppNavigator';
 import { DependenciesProvider, type AppDependencies } from './dependencies';
 import { NoticeHost } from './ui/notice';
 import { theme } from './ui/theme';
+import { useWebLinking } from './webLinking';
 
 type Props = {
   services: AppDependencies;
@@ -24,19 +25,28 @@ type Props = {
 
 /** The application root: providers, the notice area and the one navigation stack. */
 export function AppRoot({ services, navigationRef, initialState }: Props) {
+  const web = useWebLinking(services.store);
+  const { browserHistory } = services;
+  useEffect(() => onStackReplaced(browserHistory.stackReplaced), [browserHistory]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <DependenciesProvider services={services}>
             <NoticeHost>
-              <NavigationContainer
-                ref={navigationRef}
-                initialState={initialState}
-                documentTitle={{ formatter: () => 'Velorim' }}
-              >
-                <AppNavigator />
-              </NavigationContainer>
+              {web.ready ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  initialState={initialState}
+                  // Page addresses and browser history in the web build only; a phone has its back action.
+                  linking={web.linking}
+                  onReady={browserHistory.entryShown}
+                  onStateChange={browserHistory.entryShown}
+                  documentTitle={{ formatter: () => 'Velorim' }}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+              ) : null}
             </NoticeHost>
           </DependenciesProvider>
         </PaperProvider>

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetTo, type RootStackParamList } from './routes';
 import { useDependencies } from './dependencies';
+import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
@@ -49,7 +50,7 @@ function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPres
   return (
     <DrawerItem
       label={label}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} />}
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} {...decorative} />}
       onPress={onPress}
       labelStyle={styles.label}
       accessibilityLabel={label}
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     marginBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.buttonGrey,
+    borderBottomColor: colors.divider,
   },
   label: { fontSize: 16, color: colors.black },
 });

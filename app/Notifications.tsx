@@ -47,5 +47,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingVertical: 8 },
   block: { alignItems: 'center' },
-  paragraph: { margin: 16, fontSize: 18, textAlign: 'left', color: colors.black },
+  // An empty paragraph keeps its line, so the others keep their places.
+  paragraph: {
+    margin: 16,
+    fontSize: 18,
+    lineHeight: 24,
+    minHeight: 24,
+    textAlign: 'left',
+    color: colors.black,
+  },
 });

@@ -29,7 +29,7 @@ describe('profile screen', () => {
       expect(await screen.findByText(caption, exact)).toBeTruthy();
     }
     expect(screen.getByText('Profil')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Retour'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
     await settle();
   });

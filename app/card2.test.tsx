@@ -8,6 +8,9 @@ import { renderApp } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
+// Pictures that a text beside them already names are kept from screen readers, not from the screen.
+const HIDDEN = { includeHiddenElements: true };
+
 const OFFRE = offreWith({
   off_id: '42',
   off_image: 'https://img.test/42.jpg',
@@ -88,7 +91,8 @@ describe('Card2 texts', () => {
 
   it('draws the error icon in place of a picture without address', async () => {
     openDetail({ off_image: '' });
-    expect(await screen.findByLabelText('Image indisponible')).toBeOnTheScreen();
+    // A picture for a screen reader, not the icon font's bare character.
+    expect(await screen.findByRole('image', { name: 'Image indisponible' })).toBeOnTheScreen();
   });
 });
 
@@ -118,7 +122,7 @@ describe('Card2 launchers', () => {
     ['Facebook', { off_facebook: '' }, 'facebook'],
   ])('%s with %j shows the greyed icon and opens nothing', async (label, fields, icon) => {
     const { launches } = openDetail(fields);
-    expect(await screen.findByTestId(`images/categorie/${icon}_disabled.png`)).toBeOnTheScreen();
+    expect(await screen.findByTestId(`images/categorie/${icon}_disabled.png`, HIDDEN)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(label));
     await settle();
     expect(launches).toEqual([]);
@@ -127,7 +131,7 @@ describe('Card2 launchers', () => {
   it('shows every icon in colour for a complete offer', async () => {
     openDetail();
     for (const icon of ['infos', 'map', 'appel', 'web', 'facebook', 'icone_reclamation']) {
-      expect(await screen.findByTestId(`images/categorie/${icon}.png`)).toBeOnTheScreen();
+      expect(await screen.findByTestId(`images/categorie/${icon}.png`, HIDDEN)).toBeOnTheScreen();
     }
   });
 
@@ -157,7 +161,7 @@ describe('Card2 icon scale', () => {
   it('draws the icons at scale 2 up to 600 wide and 1.5 beyond, at every redraw', async () => {
     setWidth(600);
     openDetail();
-    const icon = () => screen.getByTestId('images/categorie/appel.png');
+    const icon = () => screen.getByTestId('images/categorie/appel.png', HIDDEN);
     // The icon pictures are 96 pixels square.
     await waitFor(() => expect(icon()).toHaveStyle({ width: 48, height: 48 }));
     setWidth(601);

@@ -9,6 +9,7 @@ import { useStoredLabels } from './catalogue/useStoredLabels';
 import type { ScreenProps } from './routes';
 import type { Offre } from './Offre';
 import { useDependencies } from './dependencies';
+import { decorative } from './ui/accessibility';
 import { colors } from './ui/theme';
 
 /** Icons are drawn smaller on wide screens. */
@@ -55,7 +56,13 @@ export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
     <ScreenFrame onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictureBox}>
-          <OfferPicture address={offre.off_image} width={400} height={300} iconSize={64} />
+          <OfferPicture
+            address={offre.off_image}
+            width={400}
+            height={300}
+            iconSize={64}
+            label={`Photo de l'offre ${offre.off_enseigne}`.trim()}
+          />
         </View>
         <View style={styles.icons}>
           {LINKS.map(({ link, icon, label }) => (
@@ -94,6 +101,7 @@ function ActionIcon({ name, scale, label, onPress }: IconProps) {
     >
       {icon ? (
         <Image
+          {...decorative}
           source={icon.source}
           style={{ width: icon.width / scale, height: icon.height / scale }}
           accessibilityIgnoresInvertColors

@@ -9,6 +9,7 @@ import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useOfferSearch } from './catalogue/useOfferSearch';
 import type { ScreenProps } from './routes';
 import type { Offre } from './Offre';
+import { decorative, redundantControl } from './ui/accessibility';
 import { colors } from './ui/theme';
 
 /** The offers of one region and one category, narrowed by the partner's name. */
@@ -63,6 +64,7 @@ const SearchField = memo(function SearchField({
         accessibilityLabel="Recherche"
         right={
           <TextInput.Icon
+            {...redundantControl}
             icon={({ size }) => <MaterialIcons name="search" size={size} color={colors.grey} />}
           />
         }
@@ -77,14 +79,15 @@ const OfferRow = memo(function OfferRow({ offre, onOpen }: RowProps) {
   return (
     <TouchableRipple onPress={() => onOpen(offre)} accessibilityRole="button" testID="offre">
       <View style={styles.row}>
-        <OfferPicture address={offre.off_image} width={90} height={90} iconSize={40} />
+        {/* The row's texts name the partner. */}
+        <OfferPicture address={offre.off_image} width={90} height={90} iconSize={40} label="" />
         <View style={styles.texts}>
           <Text style={styles.enseigne}>{offre.off_enseigne}</Text>
           <Text style={styles.ville}>{offre.off_ville}</Text>
           <Text style={styles.reduction}>{`${offre.off_reduction} ${offre.off_reduction_type}`}</Text>
           <Text style={styles.preDesc}>{offre.off_pre_desc}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+        <MaterialIcons name="chevron-right" size={24} color={colors.grey} {...decorative} />
       </View>
     </TouchableRipple>
   );

@@ -11,6 +11,7 @@ import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
 import { emailKeyboard } from './ui/keyboards';
 import { reportFailure } from './ui/reportFailure';
+import { decorative } from './ui/accessibility';
 import { colors } from './ui/theme';
 import { required, useForm } from './ui/useForm';
 import { useMounted } from './ui/useMounted';
@@ -58,7 +59,7 @@ export function Connexion({ navigation }: ScreenProps<'Connexion'>) {
   };
 
   return (
-    <FormScreen onBack={navigation.goBack}>
+    <FormScreen onBack={navigation.goBack} onSubmit={onOk}>
       <FieldLabel>Identifiant (e-mail)</FieldLabel>
       <FormField
         {...form.field('email')}
@@ -80,6 +81,7 @@ export function Connexion({ navigation }: ScreenProps<'Connexion'>) {
                 name={passwordHidden ? 'visibility' : 'visibility-off'}
                 size={size}
                 color={colors.grey}
+                {...decorative}
               />
             )}
             onPress={() => setPasswordHidden((hidden) => !hidden)}

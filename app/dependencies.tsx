@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { BrowserHistory } from './platform/browserHistory.types';
 import type { Launcher } from './platform/launcher.types';
 import type { ServiceClient, SessionStore } from '../service';
 
@@ -9,6 +10,7 @@ export type AppDependencies = {
   store: SessionStore;
   deviceId: () => Promise<string>;
   launcher: Launcher;
+  browserHistory: BrowserHistory;
 };
 
 const DependenciesContext = createContext<AppDependencies | null>(null);

@@ -42,7 +42,7 @@ export function Inscription({ navigation }: ScreenProps<'Inscription'>) {
   };
 
   return (
-    <FormScreen onBack={navigation.goBack}>
+    <FormScreen onBack={navigation.goBack} onSubmit={onOk}>
       <FieldLabel>Nom de famille uniquement</FieldLabel>
       <FormField {...form.field('nom')} hint="Entrez le nom" />
       <Gap />

@@ -84,7 +84,7 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
   };
 
   return (
-    <FormScreen onBack={navigation.goBack} revealEnd={messagesSet}>
+    <FormScreen onBack={navigation.goBack} onSubmit={() => void onOk()} revealEnd={messagesSet}>
       <FieldLabel>Téléphone</FieldLabel>
       <FormField {...form.field('tel')} icon="phone" keyboardType="numeric" accessibilityLabel="Téléphone" />
       <Gap />

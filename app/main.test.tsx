@@ -8,6 +8,7 @@ import {
   PERMISSION_LIMIT_MS,
   PUSH_STEP_LIMIT_MS,
   registerBackgroundHandler,
+  serviceLocation,
   startUp,
   StartUpGate,
 } from './main';
@@ -151,6 +152,7 @@ describe('start-up', () => {
       store: new SessionStore(memoryBackend()),
       deviceId: async () => '',
       launcher: { open: async () => true },
+      browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
     };
     render(<StartUpGate run={run} services={services} />);
     expect(screen.queryByText('Déjà membre')).toBeNull();
@@ -266,5 +268,31 @@ describe('entry file', () => {
     expect(handlerRegistered).toBe(true);
     expect(Root).not.toBe(misconfigured);
     expect(journal.join('\n')).not.toContain('misconfigured');
+  });
+});
+
+describe('where the service is', () => {
+  it.each([
+    ['a configured host, on a phone', 'velorim.fr', undefined, { host: 'velorim.fr' }],
+    [
+      'a configured host, in a page',
+      '127.0.0.1:8080',
+      { host: '192.0.2.7:8080', protocol: 'http:' },
+      { host: '127.0.0.1:8080' },
+    ],
+    [
+      'the serving page over plain HTTP on a network address',
+      '',
+      { host: '192.0.2.7:8080', protocol: 'http:' },
+      { host: '192.0.2.7:8080', scheme: 'http' },
+    ],
+    [
+      'the serving page over HTTPS',
+      undefined,
+      { host: 'demo.velorim.fr', protocol: 'https:' },
+      { host: 'demo.velorim.fr', scheme: 'https' },
+    ],
+  ])('%s', (_case, configured, page, location) => {
+    expect(serviceLocation(configured, page)).toEqual(location);
   });
 });

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ServiceClient, SessionStore } from '../service';
+import { ServiceClient, SessionStore, type Scheme } from '../service';
 import { AppRoot } from './AppRoot';
 import { getDeviceId } from './platform/deviceId';
 import { launcher } from './platform/launcher';
@@ -11,6 +11,7 @@ import { orientation } from './platform/orientation';
 import type { OrientationPlatform } from './platform/orientation.types';
 import { push } from './platform/push';
 import type { PermissionFlags, PushClient, PushMessage } from './platform/push.types';
+import { browserHistory } from './platform/browserHistory';
 import { asyncStorageBackend } from './platform/storage';
 import type { AppDependencies } from './dependencies';
 import { Misconfigured } from './Misconfigured';
@@ -144,30 +145,39 @@ export function StartUpGate({ run, services }: { run: () => Promise<void>; servi
   );
 }
 
-/** The service host built into the app; a web build without one talks to the host that serves it. */
-function serviceHost(): string {
-  const configured: unknown = Constants.expoConfig?.extra?.serviceHost;
-  if (typeof configured === 'string' && configured !== '') return configured;
-  return Platform.OS === 'web' ? window.location.host : '';
+export type ServiceLocation = { host: string; scheme?: Scheme };
+
+/**
+ * Where the service is: the host built into the app, by the usual scheme rule; or, for a web build
+ * without one, the origin of the page that serves the app, scheme included.
+ */
+export function serviceLocation(
+  configured: unknown,
+  page: { host: string; protocol: string } | undefined,
+): ServiceLocation {
+  if (typeof configured === 'string' && configured !== '') return { host: configured };
+  if (page) return { host: page.host, scheme: page.protocol === 'http:' ? 'http' : 'https' };
+  return { host: '' };
 }
 
-function createServices(host: string): AppDependencies {
+function createServices(location: ServiceLocation): AppDependencies {
   return {
-    client: new ServiceClient({ host }),
+    client: new ServiceClient(location),
     store: new SessionStore(asyncStorageBackend()),
     deviceId: getDeviceId,
     launcher,
+    browserHistory,
   };
 }
 
 /**
- * The root component for the service host this build carries: the app, or a plain screen saying it
- * is misconfigured, so that a bad build shows something rather than nothing.
+ * The root component for the service this build reaches: the app, or a plain screen saying it is
+ * misconfigured, so that a bad build shows something rather than nothing.
  */
-export function rootComponent(host: string): ComponentType {
+export function rootComponent(location: ServiceLocation): ComponentType {
   let services: AppDependencies;
   try {
-    services = createServices(host);
+    services = createServices(location);
   } catch (error) {
     console.log(`The app is misconfigured: ${describe(error)}`);
     return Misconfigured;
@@ -184,7 +194,15 @@ export function rootComponent(host: string): ComponentType {
  * runs when the root is first shown, so a bundle started only for a background message skips it.
  */
 export function main(): void {
-  registerRootComponent(rootComponent(serviceHost()));
+  browserHistory.start();
+  registerRootComponent(
+    rootComponent(
+      serviceLocation(
+        Constants.expoConfig?.extra?.serviceHost,
+        Platform.OS === 'web' ? window.location : undefined,
+      ),
+    ),
+  );
 }
 
 function describe(error: unknown): string {

@@ -68,6 +68,16 @@ describe('home screen without a stored member', () => {
     // The home screen below is still waiting for its labels.
     await settle();
   });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('keeps a name for a screen reader on a button whose caption is %s', async (_case, caption) => {
+    renderApp({ service: new FakeService().on(LABELS, { body: { dejaMembre: caption } }) });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Déjà membre' })).toHaveTextContent(caption, exact);
+    expect(screen.getByRole('button', { name: 'Première connexion' })).toBeOnTheScreen();
+  });
 });
 
 describe('home screen with a stored member', () => {

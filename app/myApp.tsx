@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchInfo, getAccess, LabelMap } from '../service';
+import { BUILT_IN_TEXTS, fetchInfo, getAccess, LabelMap } from '../service';
 import { resetTo, type ScreenProps } from './routes';
 import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
@@ -54,11 +54,13 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
           <TranslucentButton
             icon="images/accueil/profil@2x.png"
             caption={labels.text('dejaMembre')}
+            name={BUILT_IN_TEXTS.dejaMembre.trim()}
             onPress={() => navigation.push('Connexion')}
           />
           <TranslucentButton
             icon="images/accueil/logo1@2x.png"
             caption={labels.text('premiereConnexion')}
+            name={BUILT_IN_TEXTS.premiereConnexion.trim()}
             onPress={() => navigation.push('Inscription')}
           />
         </View>

@@ -5,10 +5,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { picture } from '../images';
-import { fetchInfo, LabelMap, loadInfo } from '../service';
+import { BUILT_IN_TEXTS, fetchInfo, LabelMap, loadInfo } from '../service';
 import { NavBar } from './NavBar';
 import type { ScreenProps } from './routes';
 import { useDependencies } from './dependencies';
+import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';
@@ -73,6 +74,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
         <View style={styles.band}>
           {profile ? (
             <Image
+              {...decorative}
               source={profile.source}
               style={{
                 height: BAND_PICTURE_HEIGHT,
@@ -93,11 +95,13 @@ function WelcomePage({ navigation }: WelcomePageProps) {
           <TranslucentButton
             icon="images/accueil/region@2x.png"
             caption={labels.text('offreParRegion')}
+            name={BUILT_IN_TEXTS.offreParRegion.trim()}
             onPress={() => navigation.push('Region_api', { categorieId: '' })}
           />
           <TranslucentButton
             icon="images/accueil/categorie@2x.png"
             caption={labels.text('offreParCategorie')}
+            name={BUILT_IN_TEXTS.offreParCategorie.trim()}
             onPress={() => navigation.push('Categorie_api', { regionId: '' })}
           />
         </View>

@@ -46,11 +46,7 @@ async function fillAndSend(reason: string, text: string) {
 async function offeredReasons() {
   fireEvent.press(await screen.findByLabelText('Sélectionnez un motif'));
   await waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
-  // Each entry is a labelled radio row around the toolkit's bare radio mark.
-  return screen
-    .getAllByRole('radio')
-    .map((radio) => radio.props.accessibilityLabel)
-    .filter(Boolean);
+  return screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
 }
 
 const log = muteConsoleLog();
@@ -197,7 +193,7 @@ describe('Reclamation answers', () => {
       const { navigation } = openComplaint({ service });
       await fillAndSend('Autre', 'Refus');
       await waitFor(() => expect(service.requestsTo(PATH)).toHaveLength(1));
-      fireEvent.press(screen.getByLabelText('Retour'));
+      fireEvent.press(screen.getByLabelText('Back'));
       await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']));
       answer.resolve({ contentType: 'text/plain; charset=utf-8', ...reply });
       await settle();

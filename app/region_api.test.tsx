@@ -9,6 +9,9 @@ import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
 import { settle } from './test/sessionWrites';
 
+// Pictures that a text beside them already names are kept from screen readers, not from the screen.
+const HIDDEN = { includeHiddenElements: true };
+
 const MEMBER = {
   id: '1001',
   nom: 'Martin',
@@ -102,10 +105,12 @@ describe.each(lists)('$name', (list) => {
     });
     await screen.findByText('Alpha');
     const prefix = list.table === 'region' ? 'r' : 'c';
-    expect(screen.getByTestId(`picture:1`).props.source).toBe(
+    expect(screen.getByTestId(`picture:1`, HIDDEN).props.source).toBe(
       picture(`images/categorie/${prefix}_1.jpg`)?.source,
     );
-    expect(screen.getAllByTestId(`picture:42`)[0]?.props.source).toBe(placeholderPicture(list.table).source);
+    expect(screen.getAllByTestId(`picture:42`, HIDDEN)[0]?.props.source).toBe(
+      placeholderPicture(list.table).source,
+    );
   });
 
   it('shows a progress indicator until the table arrives', async () => {
@@ -138,7 +143,7 @@ describe.each(lists)('$name', (list) => {
     openList(list, { answer });
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/Error|at /)).not.toBeOnTheScreen();
-    expect(screen.getByLabelText('Retour')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   });
 
   it('opened with no first choice, leads to the other list for the tapped record', async () => {
@@ -249,7 +254,7 @@ describe('withdrawn access', () => {
       routes: [{ name: 'Pageapi' }, { name: 'Region_api', params: { categorieId: '' } }],
     });
     await screen.findByText('Alpha');
-    fireEvent.press(screen.getByLabelText('Retour'));
+    fireEvent.press(screen.getByLabelText('Back'));
     check.resolve(access('0'));
     await settle();
     expect(stackNames(navigation)).toEqual(['Pageapi']);

@@ -96,7 +96,7 @@ describe('system back action', () => {
   it('closes the open drawer first, and only then leaves the app', async () => {
     const app = renderApp({ stored: member, routes: [{ name: 'Pageapi' }] });
     await settle();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await waitFor(() => expect(drawerStatus(app)).toBe('open'));
 
     expect(pressSystemBack()).toBe(false);

@@ -37,7 +37,7 @@ export function Verif_mdp({ navigation }: ScreenProps<'Verif_mdp'>) {
   };
 
   return (
-    <FormScreen onBack={navigation.goBack}>
+    <FormScreen onBack={navigation.goBack} onSubmit={() => void onOk()}>
       <FieldLabel>E-mail</FieldLabel>
       <FormField {...form.field('email')} hint="Entrez votre e-mail" />
       <Gap />

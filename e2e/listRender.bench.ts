@@ -163,7 +163,7 @@ async function measureList(
     page = await openRegionsOfAllCategories(context, serviceUrl);
     cold.push(await showLongList(page, text));
     for (let repeat = 0; repeat < REPEATS; repeat++) {
-      await page.getByLabel('Retour').last().click();
+      await page.getByLabel('Back').last().click();
       await page
         .locator(ROW)
         .first()

@@ -73,7 +73,7 @@ test.describe('the drawer', () => {
   }) => {
     const page = await openApp({ storage: camille });
     await expect(page.getByText('Camille')).toBeVisible();
-    await page.getByLabel('Menu').click();
+    await page.getByLabel('Open navigation menu').click();
     await expectDrawerOpen(page);
     await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
     await picture(page, 'drawer');
@@ -84,7 +84,7 @@ test.describe('the drawer', () => {
     await expect(page.getByText('E-mail : camille.martin@velorim.example')).toBeVisible();
     await expect(page.getByText('Numéro Carte : 40011001')).toBeVisible();
     await picture(page, 'profil');
-    await page.getByLabel('Retour').click();
+    await page.getByLabel('Back').click();
     await expect(page.getByText('Nom : Martin')).toHaveCount(0);
     await expectDrawerOpen(page);
 
@@ -96,7 +96,7 @@ test.describe('the drawer', () => {
       page.getByText('Activez les notifications de votre téléphone', { exact: false }),
     ).toBeVisible();
     await picture(page, 'notifications');
-    await page.getByLabel('Retour').click();
+    await page.getByLabel('Back').click();
     await expectDrawerOpen(page);
 
     await page.getByText('Déconnexion', { exact: true }).click();

@@ -21,6 +21,14 @@ describe('request address', () => {
     expect(new ServiceClient({ host }).address('/appli/x.php')).toBe(address);
   });
 
+  it.each([
+    ['http', '192.0.2.7:8080', 'http://192.0.2.7:8080/appli/x.php'],
+    ['https', 'localhost:8443', 'https://localhost:8443/appli/x.php'],
+    ['https', 'velorim.fr', 'https://velorim.fr/appli/x.php'],
+  ] as const)('the %s scheme given with host %s gives %s', (scheme, host, address) => {
+    expect(new ServiceClient({ host, scheme }).address('/appli/x.php')).toBe(address);
+  });
+
   it.each(['', 'https://velorim.fr', 'velorim.fr/appli', 'user@velorim.fr', 'velorim.fr:port'])(
     'refuses the host %j',
     (host) => {

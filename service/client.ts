@@ -14,19 +14,23 @@ export type JsonAnswer = ParsedJson & { readonly text: string };
 
 type Transport = typeof fetch;
 
+export type Scheme = 'http' | 'https';
+
 /**
  * The request conventions of the Velorim service: every script lives under /appli/ on one host,
  * reached over HTTPS; a loopback host (the local service, the tests) is reached over plain HTTP.
+ * `scheme` overrides that rule, for a web page that talks to the origin serving it.
  */
 export class ServiceClient {
   private readonly origin: string;
   private readonly transport: Transport;
 
-  constructor(options: { host: string; fetch?: Transport }) {
+  constructor(options: { host: string; scheme?: Scheme; fetch?: Transport }) {
     if (!isServiceHost(options.host)) {
       throw new Error(`Not a service host (host or host:port): "${options.host}"`);
     }
-    this.origin = `${isLoopbackHost(options.host) ? 'http' : 'https'}://${options.host}`;
+    const scheme = options.scheme ?? (isLoopbackHost(options.host) ? 'http' : 'https');
+    this.origin = `${scheme}://${options.host}`;
     this.transport = options.fetch ?? globalThis.fetch.bind(globalThis);
   }
 

@@ -1,5 +1,5 @@
 // The toolkit-free service layer: request conventions, requests, session store and labels.
-export { ServiceClient, readJsonBody, type Fields, type TextAnswer } from './client';
+export { ServiceClient, readJsonBody, type Fields, type Scheme, type TextAnswer } from './client';
 export {
   EmptyTableError,
   ServiceError,

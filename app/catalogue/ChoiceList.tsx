@@ -7,6 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { ServiceClient } from '../../service';
 import { useDependencies } from '../dependencies';
 import type { RootStackParamList } from '../routes';
+import { decorative } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { LoadBody } from './LoadBody';
 import { RowPicture } from './RowPicture';
@@ -122,6 +123,7 @@ function Row({ row, pictures, layout, onPress }: RowProps) {
         size={24}
         color={colors.grey}
         style={[styles.arrow, arrowCentred ? null : { marginTop: layout.arrowTop }]}
+        {...decorative}
       />
     </View>
   );

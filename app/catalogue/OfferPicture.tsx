@@ -3,22 +3,44 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 
-type Props = { address: string; width: number; height: number; iconSize: number };
+type Props = {
+  address: string;
+  width: number;
+  height: number;
+  iconSize: number;
+  /** The picture's text alternative; the empty text where the texts beside it say what it shows. */
+  label: string;
+};
 
 /** An offer's picture from the network, or the error icon in its place when it cannot be loaded. */
-export function OfferPicture({ address, width, height, iconSize }: Props) {
+export function OfferPicture({ address, width, height, iconSize, label }: Props) {
   const [failed, setFailed] = useState(false);
   const box = { width, height };
   if (failed || address === '') {
     return (
-      <View style={[styles.centre, box]} accessibilityLabel="Image indisponible">
-        <MaterialIcons name="error" size={iconSize} color={colors.grey} />
+      <View
+        style={[styles.centre, box]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Image indisponible"
+      >
+        <MaterialIcons name="error" size={iconSize} color={colors.grey} {...decorative} />
       </View>
     );
   }
-  return <Image source={{ uri: address }} style={box} contentFit="contain" onError={() => setFailed(true)} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={box}
+      contentFit="contain"
+      accessible={label !== ''}
+      accessibilityLabel={label}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, HelperText, Portal, RadioButton, useTheme } from 'react-native-paper';
+import { Dialog, HelperText, Portal, useTheme } from 'react-native-paper';
 
+import { decorative } from '../ui/accessibility';
+import { useEscapeKey } from '../ui/useEscapeKey';
 import { colors } from '../ui/theme';
 
 type Props = {
@@ -20,6 +22,7 @@ type Props = {
 export function ReasonSelector({ reasons, value, onChange, hint, error }: Props) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => setOpen(false));
   const choose = (reason: string) => {
     setOpen(false);
     onChange(reason);
@@ -43,7 +46,7 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
         <Text style={[styles.value, value === undefined ? styles.hint : null]} numberOfLines={1}>
           {value ?? hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} {...decorative} />
       </Pressable>
       <HelperText type="error" visible={Boolean(error)} style={error ? undefined : styles.collapsed}>
         {error ?? ''}
@@ -52,15 +55,46 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.Title>{hint}</Dialog.Title>
           <Dialog.Content>
-            <RadioButton.Group value={value ?? ''} onValueChange={choose}>
+            <View accessibilityRole="radiogroup">
               {reasons.map((reason, index) => (
-                <RadioButton.Item key={`${index}:${reason}`} label={reason} value={reason} />
+                <Reason
+                  key={`${index}:${reason}`}
+                  reason={reason}
+                  checked={reason === value}
+                  color={theme.colors.primary}
+                  onPress={() => choose(reason)}
+                />
               ))}
-            </RadioButton.Group>
+            </View>
           </Dialog.Content>
         </Dialog>
       </Portal>
     </View>
+  );
+}
+
+type ReasonProps = { reason: string; checked: boolean; color: string; onPress: () => void };
+
+// One radio control per reason, its mark only a picture: the toolkit's radio item nests a second,
+// unnamed radio inside the first and tells neither whether it is checked.
+function Reason({ reason, checked, color, onPress }: ReasonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={reason}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      style={styles.reason}
+    >
+      <MaterialIcons
+        name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={24}
+        color={checked ? color : colors.grey}
+        {...decorative}
+      />
+      <Text style={styles.reasonText}>{reason}</Text>
+    </Pressable>
   );
 }
 
@@ -79,4 +113,6 @@ const styles = StyleSheet.create({
   hint: { color: colors.grey },
   collapsed: { height: 0, paddingVertical: 0 },
   dialog: { backgroundColor: colors.white },
+  reason: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingVertical: 8 },
+  reasonText: { flex: 1, fontSize: 16, color: colors.black },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { picture, placeholderPicture } from '../../images';
+import { decorative } from '../ui/accessibility';
 
 type Props = { kind: 'region' | 'categorie'; id: string };
 
@@ -9,7 +10,9 @@ export function RowPicture({ kind, id }: Props) {
   const shown =
     picture(`images/categorie/${kind === 'region' ? 'r' : 'c'}_${id}.jpg`) ?? placeholderPicture(kind);
   return (
+    // The row's title names it.
     <Image
+      {...decorative}
       source={shown.source}
       style={{ width: shown.width, height: shown.height }}
       testID={`picture:${id}`}

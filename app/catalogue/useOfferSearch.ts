@@ -7,7 +7,7 @@ import { useMounted } from '../ui/useMounted';
 import { searchSelection, selectOffres } from './selectOffres';
 import { failed, loading, type Load } from './useLoad';
 
-type Params = { categorieId: string; regionId: string; salarieId: string };
+type Params = { categorieId: string; regionId: string; salarieId?: string };
 
 /**
  * The offer list's state: the offer table loaded once when the screen opens, then one offer request
@@ -15,13 +15,15 @@ type Params = { categorieId: string; regionId: string; salarieId: string };
  * may change the list, whatever order the answers come in.
  */
 export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
-  const { client } = useDependencies();
+  const { client, store } = useDependencies();
   const mounted = useMounted();
   const [offres, setOffres] = useState<Load<Offre[]>>(loading);
   const [search, setSearch] = useState('');
   // The offers of the chosen region and category, in the table's order; fixed after the first load.
   const selection = useRef<readonly Offre[]>([]);
   const latestRequest = useRef(0);
+  // The member id sent as `sid`: the one handed in, or, for a list rebuilt from its address, the stored one.
+  const memberId = useRef(salarieId ?? '');
 
   const show = useCallback(
     (request: number, result: () => Load<Offre[]>) => {
@@ -34,7 +36,8 @@ export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
     const request = latestRequest.current;
     // Loads the table, fills the selection and gives the list to show first.
     const fetchOffres = async () => {
-      const table = await fetchOffreTable(client, salarieId);
+      if (salarieId === undefined) memberId.current = (await store.obtain()).text('id');
+      const table = await fetchOffreTable(client, memberId.current);
       selection.current = selectOffres(table, regionId, categorieId);
       return searchSelection(selection.current, '');
     };
@@ -50,12 +53,12 @@ export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
     (text: string) => {
       setSearch(text);
       const request = ++latestRequest.current;
-      checkOffreTable(client, salarieId).then(
+      checkOffreTable(client, memberId.current).then(
         () => show(request, () => ({ state: 'ready', value: searchSelection(selection.current, text) })),
         (error: unknown) => show(request, () => failed(error)),
       );
     },
-    [client, salarieId, show],
+    [client, show],
   );
 
   return { offres, search, searchOffres };

@@ -39,6 +39,7 @@ export function renderApp(options: RenderAppOptions = {}) {
     client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
     store,
     deviceId: typeof deviceId === 'function' ? deviceId : async () => deviceId ?? '',
+    browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
     launcher: {
       open: async (url, mode) => {
         launches.push({ url, mode });

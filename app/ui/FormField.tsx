@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { redundantControl } from './accessibility';
+import { useFormSubmit } from './FormScreen';
 import { colors } from './theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -26,6 +28,7 @@ type Props = {
 
 /** A text field of a form, with its icon and its validation message. */
 export function FormField({ error, hint, icon, right, testID, accessibilityLabel, ...input }: Props) {
+  const submit = useFormSubmit();
   return (
     <View style={styles.field}>
       <TextInput
@@ -35,11 +38,14 @@ export function FormField({ error, hint, icon, right, testID, accessibilityLabel
         autoCapitalize="none"
         autoCorrect={false}
         error={Boolean(error)}
+        // Enter runs the form's Ok in a browser, as web forms do; a phone's keyboard keeps its own key.
+        onSubmitEditing={Platform.OS === 'web' ? submit : undefined}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hint}
         left={
           icon ? (
             <TextInput.Icon
+              {...redundantControl}
               icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} />}
             />
           ) : undefined

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,20 +6,21 @@ import { LogoTitle } from './LogoTitle';
 import { TopBar } from './TopBar';
 import { colors } from './theme';
 
+const SubmitContext = createContext<(() => void) | undefined>(undefined);
+
+/** What Enter in a field of the form does in a browser: the same as its Ok button. */
+export function useFormSubmit(): (() => void) | undefined {
+  return useContext(SubmitContext);
+}
+
+type Props = { onBack: () => void; onSubmit: () => void; revealEnd?: number; children: ReactNode };
+
 /**
  * An account form screen: the flat logo bar with its back arrow over a scrolling column. Each new
  * value of `revealEnd` scrolls the column to its end, where the form's message stands, so that a
  * message set below the window is seen.
  */
-export function FormScreen({
-  onBack,
-  revealEnd,
-  children,
-}: {
-  onBack: () => void;
-  revealEnd?: number;
-  children: ReactNode;
-}) {
+export function FormScreen({ onBack, onSubmit, revealEnd, children }: Props) {
   const column = useRef<ScrollView>(null);
   useEffect(() => {
     if (revealEnd) column.current?.scrollToEnd({ animated: true });
@@ -28,7 +29,7 @@ export function FormScreen({
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <TopBar title={<LogoTitle />} onBack={onBack} />
       <ScrollView ref={column} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
+        <SubmitContext.Provider value={onSubmit}>{children}</SubmitContext.Provider>
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { decorative } from './accessibility';
 import { colors } from './theme';
 
 type Props = {
@@ -19,20 +20,28 @@ type Props = {
 // Stable icon components: the bar's actions cross-fade whenever their icon changes, and an icon made
 // afresh on each render would count as a change and spin on every redraw.
 const BackIcon = ({ size }: { size: number }) => (
-  <MaterialIcons name="arrow-back" size={size} color={colors.blue} />
+  <MaterialIcons name="arrow-back" size={size} color={colors.blue} {...decorative} />
 );
 const MenuIcon = ({ size }: { size: number }) => (
-  <MaterialIcons name="menu" size={size} color={colors.black} />
+  <MaterialIcons name="menu" size={size} color={colors.black} {...decorative} />
 );
 
 /** The white top bar every screen carries. */
 export function TopBar({ title, onBack, onMenu, elevated = false }: Props) {
   return (
-    <Appbar.Header style={[styles.bar, elevated ? styles.elevated : styles.flat]} statusBarHeight={0}>
-      {onBack ? <Appbar.Action icon={BackIcon} onPress={onBack} accessibilityLabel="Retour" /> : null}
-      {onMenu ? <Appbar.Action icon={MenuIcon} onPress={onMenu} accessibilityLabel="Menu" /> : null}
-      <Appbar.Content title={title} style={styles.content} />
-      {onBack || onMenu ? <View style={styles.balance} /> : null}
+    // Centre-aligned: the toolkit balances an absent action with space of the same width, so the title
+    // stands in the middle whether or not an action is at its left.
+    <Appbar.Header
+      mode="center-aligned"
+      style={[styles.bar, elevated ? styles.elevated : styles.flat]}
+      statusBarHeight={0}
+    >
+      {/* The toolkit's own names for these two buttons, in US English like its other texts. */}
+      {onBack ? <Appbar.Action icon={BackIcon} onPress={onBack} accessibilityLabel="Back" /> : null}
+      {onMenu ? (
+        <Appbar.Action icon={MenuIcon} onPress={onMenu} accessibilityLabel="Open navigation menu" />
+      ) : null}
+      <Appbar.Content title={title} />
     </Appbar.Header>
   );
 }
@@ -40,8 +49,6 @@ export function TopBar({ title, onBack, onMenu, elevated = false }: Props) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   flat: { elevation: 0, shadowOpacity: 0 },
-  elevated: { elevation: 1 },
-  content: { alignItems: 'center' },
-  // Keeps the title centred when an action stands at the left.
-  balance: { width: 48 },
+  // Above the content, so that a picture at the top of a list leaves the bar's shadow visible.
+  elevated: { elevation: 1, zIndex: 1 },
 });

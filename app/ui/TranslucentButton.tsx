@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { picture } from '../../images';
+import { decorative } from './accessibility';
 import { colors } from './theme';
 
 type Props = {
@@ -8,23 +9,26 @@ type Props = {
   icon: string;
   /** Shown exactly as given: the captions from the service may begin with blanks, or be empty. */
   caption: string;
+  /** The button's accessible name when the caption is empty or blank: its built-in caption, trimmed. */
+  name: string;
   onPress: () => void;
 };
 
 const ICON_HEIGHT = 36;
 
 /** The wide see-through button of the home and welcome pages: an icon followed by its caption. */
-export function TranslucentButton({ icon, caption, onPress }: Props) {
+export function TranslucentButton({ icon, caption, name, onPress }: Props) {
   const image = picture(icon);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption.trim() || undefined}
+      accessibilityLabel={caption.trim() || name}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {image ? (
         <Image
+          {...decorative}
           source={image.source}
           style={{ height: ICON_HEIGHT, width: (image.width / image.height) * ICON_HEIGHT }}
           resizeMode="contain"
@@ -32,7 +36,8 @@ export function TranslucentButton({ icon, caption, onPress }: Props) {
       ) : (
         <View style={styles.iconGap} />
       )}
-      <Text style={styles.caption} numberOfLines={1}>
+      {/* Two lines at most: a long caption wraps on a narrow phone rather than lose its end. */}
+      <Text style={styles.caption} numberOfLines={2}>
         {caption}
       </Text>
     </Pressable>

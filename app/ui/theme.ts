@@ -4,7 +4,9 @@ export const colors = {
   blue: '#1565C0',
   band: '#1565C0',
   grey: '#757575',
-  buttonGrey: '#9E9E9E',
+  // Dark enough for white text to stay readable (contrast above 4.5:1).
+  buttonGrey: '#6E6E6E',
+  divider: '#9E9E9E',
   red: '#D32F2F',
   black: '#000000',
   white: '#FFFFFF',

@@ -1,0 +1,118 @@
+import { offreWith } from './test/offreFixture';
+import { addressOf, stackOf, type AddressStack, type StackRoute } from './webAddress';
+
+const top = (stack: AddressStack) => stack[stack.length - 1]!;
+const below = (stack: AddressStack) => stack[stack.length - 2];
+
+const welcome: StackRoute = { name: 'Pageapi' };
+const regionsFirst: StackRoute = { name: 'Region_api', params: { categorieId: '' } };
+const categoriesFirst: StackRoute = { name: 'Categorie_api', params: { regionId: '' } };
+
+describe('page addresses', () => {
+  // Stacks as the app builds them, and the address their top screen shows.
+  it.each<[string, AddressStack, string]>([
+    ['home', [{ name: 'MyApp' }], '/'],
+    ['login', [{ name: 'MyApp' }, { name: 'Connexion' }], '/connexion'],
+    [
+      'password recovery',
+      [{ name: 'MyApp' }, { name: 'Connexion' }, { name: 'Verif_mdp' }],
+      '/connexion/mot-de-passe-oublie',
+    ],
+    ['first connection', [{ name: 'MyApp' }, { name: 'Inscription' }], '/premiere-connexion'],
+    ['welcome', [welcome], '/bienvenue'],
+    ['profile', [welcome, { name: 'Profil' }], '/profil'],
+    ['notifications', [welcome, { name: 'Notifications' }], '/notifications'],
+    ['regions first', [welcome, regionsFirst], '/regions'],
+    ['categories first', [welcome, categoriesFirst], '/categories'],
+    [
+      'categories of a region',
+      [welcome, regionsFirst, { name: 'Categorie_api', params: { regionId: '3' } }],
+      '/regions/3/categories',
+    ],
+    [
+      'regions of a category',
+      [welcome, categoriesFirst, { name: 'Region_api', params: { categorieId: '7' } }],
+      '/categories/7/regions',
+    ],
+    [
+      'offers, region chosen first',
+      [
+        welcome,
+        regionsFirst,
+        { name: 'Categorie_api', params: { regionId: '3' } },
+        { name: 'Card_api', params: { categorieId: '7', regionId: '3' } },
+      ],
+      '/regions/3/categories/7/offres',
+    ],
+    [
+      'offers, category chosen first',
+      [
+        welcome,
+        categoriesFirst,
+        { name: 'Region_api', params: { categorieId: '7' } },
+        { name: 'Card_api', params: { categorieId: '7', regionId: '100' } },
+      ],
+      '/categories/7/regions/100/offres',
+    ],
+  ])('%s', (_screen, stack, address) => {
+    expect(addressOf(top(stack), below(stack))).toBe(address);
+    // A reload of that address rebuilds the same stack, for a logged-in member.
+    expect(stackOf(address, true)).toEqual(stack);
+  });
+
+  it('keeps ids whole, whatever characters they hold', () => {
+    const stack: AddressStack = [
+      welcome,
+      regionsFirst,
+      { name: 'Categorie_api', params: { regionId: 'a/b c' } },
+      { name: 'Card_api', params: { categorieId: '7&x=1?#', regionId: 'a/b c' } },
+    ];
+    const address = addressOf(top(stack), below(stack));
+    expect(address).toBe('/regions/a%2Fb%20c/categories/7%26x%3D1%3F%23/offres');
+    expect(stackOf(address, true)).toEqual(stack);
+  });
+});
+
+describe('what an address never holds', () => {
+  const offre = offreWith({ off_enseigne: 'Chez Nous', off_id: '4711', off_ville: 'Lyon' });
+
+  it.each<[string, StackRoute, StackRoute | undefined, string[]]>([
+    ['an offer', { name: 'Card2', params: { offre } }, undefined, ['Chez', '4711', 'Lyon', 'offre=']],
+    ['a complaint', { name: 'Reclamation', params: { offre } }, undefined, ['Chez', '4711', 'offre=']],
+    [
+      'a card being activated',
+      { name: 'Inscription_avance', params: { id: '1004', nom: 'Dubois', carte: '50041004' } },
+      undefined,
+      ['1004', 'Dubois', '50041004'],
+    ],
+    [
+      'the member id of the offer list',
+      { name: 'Card_api', params: { categorieId: '7', regionId: '3', salarieId: '1001' } },
+      { name: 'Categorie_api', params: { regionId: '3' } },
+      ['1001', 'salarie', '?'],
+    ],
+  ])('%s', (_what, route, under, absent) => {
+    const address = addressOf(route, under);
+    for (const text of absent) expect(address).not.toContain(text);
+  });
+});
+
+describe('addresses that open the home screen', () => {
+  it.each([
+    ['an offer, held in memory only', '/offre', true],
+    ['a complaint, held in memory only', '/offre/reclamation', true],
+    ['a card being activated, held in memory only', '/premiere-connexion/compte', true],
+    ["a member's screen with nobody logged in", '/regions/3/categories/7/offres', false],
+    ['the welcome screen with nobody logged in', '/bienvenue', false],
+    ['an unknown address', '/admin', true],
+    ['a list without its id', '/regions//categories', true],
+    ['a list with a part too many', '/regions/3/categories/7/offres/2', true],
+    ['an id that is not percent-encoded text', '/regions/%E0%A4%A/categories', true],
+  ])('%s: %s', (_why, address, member) => {
+    expect(stackOf(address, member)).toEqual([{ name: 'MyApp' }]);
+  });
+
+  it('leaves the query and the fragment aside', () => {
+    expect(stackOf('/connexion?login=x#top', false)).toEqual([{ name: 'MyApp' }, { name: 'Connexion' }]);
+  });
+});

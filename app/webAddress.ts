@@ -1,0 +1,129 @@
+import type { RootStackParamList } from './routes';
+
+// The page address of each screen in the web build, and the stack an address opens on a reload or
+// a link. Written by hand rather than as a linking path config: a screen's address depends on the
+// screen below it (which choice came first), and no parameter may fall through into the query
+// string, where a record, a typed value or the member id would stand in the address bar.
+
+/** One route of the stack, as the navigation state holds it. */
+export type StackRoute = {
+  [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+/** The stack an address rebuilds, bottom first. */
+export type AddressStack = readonly StackRoute[];
+
+const HOME: AddressStack = [{ name: 'MyApp' }];
+
+const segment = (id: string) => encodeURIComponent(id);
+
+/** The address of the top screen; `below` is the screen under it, when there is one. */
+export function addressOf(top: { name: string; params?: object }, below?: { name: string }): string {
+  const params = (top.params ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof params[key] === 'string' ? params[key] : '');
+  switch (top.name as keyof RootStackParamList) {
+    case 'MyApp':
+      return '/';
+    case 'Connexion':
+      return '/connexion';
+    case 'Verif_mdp':
+      return '/connexion/mot-de-passe-oublie';
+    case 'Inscription':
+      return '/premiere-connexion';
+    case 'Inscription_avance':
+      return '/premiere-connexion/compte';
+    case 'Pageapi':
+      return '/bienvenue';
+    case 'Profil':
+      return '/profil';
+    case 'Notifications':
+      return '/notifications';
+    case 'Region_api':
+      return text('categorieId') === '' ? '/regions' : `/categories/${segment(text('categorieId'))}/regions`;
+    case 'Categorie_api':
+      return text('regionId') === '' ? '/categories' : `/regions/${segment(text('regionId'))}/categories`;
+    case 'Card_api': {
+      const region = segment(text('regionId'));
+      const categorie = segment(text('categorieId'));
+      // The order of the two choices, as the back arrow retraces it.
+      return below?.name === 'Region_api'
+        ? `/categories/${categorie}/regions/${region}/offres`
+        : `/regions/${region}/categories/${categorie}/offres`;
+    }
+    case 'Card2':
+      return '/offre';
+    case 'Reclamation':
+      return '/offre/reclamation';
+  }
+  return '/';
+}
+
+const welcome: StackRoute = { name: 'Pageapi' };
+const regions = (categorieId: string): StackRoute => ({ name: 'Region_api', params: { categorieId } });
+const categories = (regionId: string): StackRoute => ({ name: 'Categorie_api', params: { regionId } });
+const offres = (categorieId: string, regionId: string): StackRoute => ({
+  name: 'Card_api',
+  params: { categorieId, regionId },
+});
+
+type Form = readonly [form: string, stack: (ids: string[]) => AddressStack];
+
+// Each address form, "*" standing for one id, with the stack the member would have come through.
+const ACCOUNT_FORMS: readonly Form[] = [
+  ['', () => HOME],
+  ['connexion', () => [...HOME, { name: 'Connexion' }]],
+  ['connexion/mot-de-passe-oublie', () => [...HOME, { name: 'Connexion' }, { name: 'Verif_mdp' }]],
+  ['premiere-connexion', () => [...HOME, { name: 'Inscription' }]],
+];
+
+// The screens of a logged-in member.
+const MEMBER_FORMS: readonly Form[] = [
+  ['bienvenue', () => [welcome]],
+  ['profil', () => [welcome, { name: 'Profil' }]],
+  ['notifications', () => [welcome, { name: 'Notifications' }]],
+  ['regions', () => [welcome, regions('')]],
+  ['categories', () => [welcome, categories('')]],
+  ['regions/*/categories', ([r = '']) => [welcome, regions(''), categories(r)]],
+  ['categories/*/regions', ([c = '']) => [welcome, categories(''), regions(c)]],
+  [
+    'regions/*/categories/*/offres',
+    ([r = '', c = '']) => [welcome, regions(''), categories(r), offres(c, r)],
+  ],
+  [
+    'categories/*/regions/*/offres',
+    ([c = '', r = '']) => [welcome, categories(''), regions(c), offres(c, r)],
+  ],
+];
+
+/** The ids an address holds where its form has "*", or undefined when the address has another form. */
+function idsOf(parts: readonly string[], form: string): string[] | undefined {
+  const pieces = form === '' ? [] : form.split('/');
+  if (pieces.length !== parts.length) return undefined;
+  const ids: string[] = [];
+  for (const [index, piece] of pieces.entries()) {
+    const part = parts[index] ?? '';
+    if (piece === '*' && part !== '') ids.push(part);
+    else if (piece !== part) return undefined;
+  }
+  return ids;
+}
+
+/**
+ * The stack an address opens. A screen whose parameters are records held in memory (an offer, a card
+ * being activated) cannot be rebuilt from its address, nor can an unknown address, nor a member's
+ * screen while no member is logged in (`member`): all of them open the home screen.
+ */
+export function stackOf(address: string, member: boolean): AddressStack {
+  const trimmed = (address.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
+  let parts: string[];
+  try {
+    parts = trimmed === '' ? [] : trimmed.split('/').map(decodeURIComponent);
+  } catch {
+    return HOME;
+  }
+  for (const [form, stack] of member ? [...ACCOUNT_FORMS, ...MEMBER_FORMS] : ACCOUNT_FORMS) {
+    const ids = idsOf(parts, form);
+    if (ids) return stack(ids);
+  }
+  return HOME;
+}

@@ -1,0 +1,252 @@
+import type { Page } from '@playwright/test';
+
+import { demoSession } from './browser';
+import { control, expect, test } from './harness';
+
+// The browser's Back and Forward, page addresses and reloads, against a service that sends its JSON
+// as a PHP script does (no charset: accented letters arrive garbled, so the journeys go by the
+// app's own texts and by plain-letter names).
+
+const MEMBER = demoSession('1001');
+const TABLE = '/appli/getAllFull.php';
+
+test.beforeEach(async () => {
+  await control.setJsonCharset(false);
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** What shows the welcome screen: the band of the logged-in member. */
+const welcomeBand = (page: Page) => page.getByText(/^BIENVENUE/);
+const offerListField = (page: Page) => page.getByLabel('Recherche');
+const offerDetail = (page: Page) => page.getByText('Adresse', { exact: true });
+const homeButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
+
+test.describe('browser history', () => {
+  test('Back pops the offer detail, then the list, Forward brings both back, and the address holds no record', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: MEMBER });
+    await expect(welcomeBand(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/bienvenue$/);
+
+    await page.getByRole('button', { name: /offres par r/ }).click();
+    await page.getByText('Occitanie', { exact: true }).click();
+    await expect(page).toHaveURL(/\/regions\/4\/categories$/);
+    await page.getByText('Restaurants', { exact: true }).click();
+    await expect(page).toHaveURL(/\/regions\/4\/categories\/1\/offres$/);
+    await page.getByText('Le Capitole Gourmand').click();
+    await expect(offerDetail(page)).toBeVisible();
+    expect(path(page)).toBe('/offre');
+    expect(page.url()).not.toMatch(/Capitole|Toulouse|sid|1001|\?/);
+
+    await page.goBack();
+    await expect(offerDetail(page)).toBeHidden();
+    await expect(offerListField(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/regions\/4\/categories\/1\/offres$/);
+    await page.goBack();
+    await expect(offerListField(page)).toBeHidden();
+    await expect(page.getByText('Restaurants', { exact: true })).toBeVisible();
+
+    await page.goForward();
+    await expect(offerListField(page)).toBeVisible();
+    await page.goForward();
+    // The offer comes back from memory, not from the address.
+    await expect(page.getByRole('img', { name: "Photo de l'offre Le Capitole Gourmand" })).toBeVisible();
+
+    // The same steps back as the back arrow takes, down to the welcome screen.
+    for (const shown of [
+      '/regions/4/categories/1/offres',
+      '/regions/4/categories',
+      '/regions',
+      '/bienvenue',
+    ]) {
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${shown}$`));
+    }
+    await expect(welcomeBand(page)).toBeVisible();
+    // The home screen that the access check replaced is no way back: Back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Back from the login screen returns home; after a login, Back leaves the app and Forward brings no login back', async ({
+    openApp,
+    typeSecret,
+  }) => {
+    const page = await openApp();
+    await homeButton(page, /membre/).click();
+    await expect(page).toHaveURL(/\/connexion$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByPlaceholder('Entrez votre mail')).toBeHidden();
+    await page.goForward();
+    await expect(page.getByPlaceholder('Entrez votre mail')).toBeVisible();
+
+    await page.getByPlaceholder('Entrez votre mail').fill('camille.martin@velorim.example');
+    await typeSecret(page.getByPlaceholder('Entrez le mot de passe'), 'Soleil2024');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(welcomeBand(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/bienvenue$/);
+    expect(page.url()).not.toContain('Soleil');
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+    // Coming forward again into the app, the login screen the login replaced stays gone.
+    await page.goForward();
+    await expect(welcomeBand(page)).toBeVisible();
+    await expect(page.getByPlaceholder('Entrez votre mail')).toHaveCount(0);
+  });
+
+  test('after a log-out, Back leaves the app instead of reopening the welcome screen', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: MEMBER });
+    await expect(welcomeBand(page)).toBeVisible();
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('Profil', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/profil$/);
+    await page.goBack();
+    await page.getByText('Déconnexion', { exact: true }).click();
+    await expect(homeButton(page, /membre/)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Forward into a screen that a whole-stack replacement removed stays on the new screen', async ({
+    openApp,
+  }) => {
+    // The access check answers late: the member opens the login screen and comes back home meanwhile.
+    await control.fault('/appli/getAccess.php', {
+      body: JSON.stringify({ ceid: [{ id: '1001', nom: 'Martin', prenom: 'Camille', carte: '40011001' }] }),
+      contentType: 'application/json; charset=utf-8',
+      delayMs: 3000,
+    });
+    const page = await openApp({ storage: MEMBER });
+    await homeButton(page, /membre/).click();
+    await expect(page).toHaveURL(/\/connexion$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(welcomeBand(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/bienvenue$/);
+    // A home screen brought back would check again; that check now fails and changes nothing.
+    await control.fault('/appli/getAccess.php', { status: 500 });
+
+    await page.goForward();
+    await expect(page).toHaveURL(/\/bienvenue$/);
+    await expect(welcomeBand(page)).toBeVisible();
+    await expect(page.getByPlaceholder('Entrez votre mail')).toHaveCount(0);
+  });
+
+  test('after a completed activation, Back returns to the completion form as it was filled', async ({
+    openApp,
+    typeSecret,
+  }) => {
+    const page = await openApp();
+    await homeButton(page, /connexion/).click();
+    await page.getByPlaceholder('Entrez le nom').fill('Moreau');
+    await page.getByPlaceholder('Entrez le numero').fill('50051005');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page).toHaveURL(/\/premiere-connexion\/compte$/);
+    await page.getByLabel('Téléphone', { exact: true }).fill('0611223344');
+    await page.getByLabel('E-mail', { exact: true }).fill('chloe.moreau@velorim.example');
+    await page.getByLabel("Répéter l'email", { exact: true }).fill('chloe.moreau@velorim.example');
+    await typeSecret(page.getByLabel('Mot de passe', { exact: true }), 'Bretagne29');
+    await typeSecret(page.getByLabel('Répéter le mot de passe', { exact: true }), 'Bretagne29');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(welcomeBand(page)).toBeVisible();
+    expect(page.url()).not.toMatch(/Moreau|50051005|Bretagne|0611223344|chloe/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/premiere-connexion\/compte$/);
+    await expect(page.getByLabel('Téléphone', { exact: true })).toHaveValue('0611223344');
+    await expect(page.getByLabel("Répéter l'email", { exact: true })).toHaveValue(
+      'chloe.moreau@velorim.example',
+    );
+    await page.goBack();
+    await expect(page.getByPlaceholder('Entrez le nom')).toHaveValue('Moreau');
+    await page.goForward();
+    await page.goForward();
+    await expect(welcomeBand(page)).toBeVisible();
+  });
+});
+
+test.describe('reloads and opened links', () => {
+  // Opened with the demo member stored; what each address shows once the app has started.
+  const cases: [address: string, shows: (page: Page) => ReturnType<Page['getByText']>, finalPath: string][] =
+    [
+      ['/', welcomeBand, '/bienvenue'],
+      ['/connexion', welcomeBand, '/bienvenue'],
+      ['/bienvenue', welcomeBand, '/bienvenue'],
+      ['/profil', (page) => page.getByText('Nom : Martin'), '/profil'],
+      ['/notifications', (page) => page.getByText('Notifications', { exact: true }).last(), '/notifications'],
+      ['/regions', (page) => page.getByText('Occitanie', { exact: true }), '/regions'],
+      ['/categories', (page) => page.getByText('Restaurants', { exact: true }), '/categories'],
+      [
+        '/regions/4/categories',
+        (page) => page.getByText('Restaurants', { exact: true }),
+        '/regions/4/categories',
+      ],
+      [
+        '/categories/1/regions',
+        (page) => page.getByText('Occitanie', { exact: true }),
+        '/categories/1/regions',
+      ],
+      // An offer and a complaint are records held in memory: the home screen, which goes on to welcome.
+      ['/offre', welcomeBand, '/bienvenue'],
+      ['/offre/reclamation', welcomeBand, '/bienvenue'],
+      ['/premiere-connexion/compte', welcomeBand, '/bienvenue'],
+      ['/nulle-part', welcomeBand, '/bienvenue'],
+    ];
+  for (const [address, shows, finalPath] of cases) {
+    test(`${address} shows a working screen`, async ({ openApp, consoleLines }) => {
+      const page = await openApp({ storage: MEMBER, path: address });
+      await expect(shows(page)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${finalPath}$`));
+      expect(consoleLines.filter((line) => line.startsWith('page error'))).toEqual([]);
+    });
+  }
+
+  test('a reloaded offer list loads its offers for the stored member, and its back arrow goes to the list below', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: MEMBER });
+    await page.getByRole('button', { name: /offres par cat/ }).click();
+    await page.getByText('Restaurants', { exact: true }).click();
+    await page.getByText('Occitanie', { exact: true }).click();
+    await expect(page).toHaveURL(/\/categories\/1\/regions\/4\/offres$/);
+    await page.reload();
+    await expect(page.getByText('Le Capitole Gourmand')).toBeVisible();
+    expect((await control.queries(TABLE)).filter((query) => query.table === 'offre').at(-1)).toEqual({
+      table: 'offre',
+      sid: '1001',
+    });
+    const back = page.getByLabel('Back').filter({ visible: true });
+    await back.click();
+    await expect(page).toHaveURL(/\/categories\/1\/regions$/);
+    await expect(page.getByText('Occitanie', { exact: true })).toBeVisible();
+    await back.click();
+    await expect(page.getByText('Restaurants', { exact: true })).toBeVisible();
+  });
+
+  test("a member's address opened with nobody logged in shows the home screen", async ({ openApp }) => {
+    const page = await openApp({ path: '/regions/4/categories/1/offres' });
+    await expect(homeButton(page, /membre/)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await control.requests(TABLE)).toEqual([]);
+  });
+
+  test('a reload of the login and recovery screens keeps them, with the home screen below', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ path: '/connexion/mot-de-passe-oublie' });
+    await expect(page.getByText('N° carte Velorim')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('N° carte Velorim')).toBeVisible();
+    await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+    await expect(page).toHaveURL(/\/connexion$/);
+    await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+    await expect(homeButton(page, /membre/)).toBeVisible();
+  });
+});
