@@ -1,14 +1,34 @@
-// Metro keeps its transform cache in the temporary folder, shared by every checkout and every build
-// on the machine, and its keys do not cover the app config that the web bundle carries inlined (the
-// service host among it). Keyed on that config, a build never reuses what another build's settings
-// produced.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro keeps its transform cache in the temporary folder, shared by every checkout and every build
+// on the machine, and its keys do not cover the app config that the web bundle carries inlined (the
+// service host among it). Keyed on that config, a build never reuses what another build's settings
+// produced.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+
+// Paper looks up a second icon family, under one of these names, when it loads. The app draws every
+// icon, Paper's too, with its one family: Paper gets the app's own icon module there, and the other
+// family's glyph map stays out of the bundle.
+const PAPER_DEFAULT_ICONS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIcon = path.join(__dirname, 'app', 'ui', 'paperIcon.tsx');
+const inPaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_DEFAULT_ICONS.has(moduleName) && context.originModulePath.includes(inPaper)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -13,6 +13,7 @@ import { onStackReplaced, type RootStackParamList } from './routes';
 import { AppNavigator } from './AppNavigator';
 import { DependenciesProvider, type AppDependencies } from './dependencies';
 import { NoticeHost } from './ui/notice';
+import { paperSettings } from './ui/paperIcon';
 import { theme } from './ui/theme';
 import { useWebLinking } from './webLinking';
 
@@ -31,7 +32,7 @@ export function AppRoot({ services, navigationRef, initialState }: Props) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <DependenciesProvider services={services}>
             <NoticeHost>
               {web.ready ? (

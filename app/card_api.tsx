@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput, TouchableRipple } from 'react-native-paper';
 
 import { LoadBody } from './catalogue/LoadBody';
@@ -26,17 +27,16 @@ export function Card_api({ navigation, route }: ScreenProps<'Card_api'>) {
     <ScreenFrame onBack={goBack} elevated>
       <LoadBody load={offres}>
         {(rows) => (
-          <FlatList
+          // Only the rows near the screen are in the page, however long the list; each row is measured
+          // as it comes in (its texts wrap), and the rows not yet seen count at the measured rows' mean
+          // height, so that the scroll area spans the whole list from the start.
+          <FlashList
             data={rows}
             // The same element type at every redraw: the field keeps its focus while the list changes.
             ListHeaderComponent={<SearchField value={search} onChangeText={searchOffres} />}
             keyExtractor={offreKey}
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
-            // Only the rows near the screen are in the page, however long the list.
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={5}
           />
         )}
       </LoadBody>

@@ -17,6 +17,8 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  // The export settings below.
+  'scripts/webBuild.ts',
 ];
 
 function isTestFile(name: string): boolean {
@@ -45,20 +47,43 @@ export function webBuildIsStale(): boolean {
   return SOURCES.some((source) => newestChange(path.join(repoRoot, source)) > built);
 }
 
+/**
+ * The web export's settings, the same for every build of it (`npm start`, the browser tests, the
+ * bench and its bare reference app): Expo's production export with tree shaking, which drops the
+ * library code that no screen reaches.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+/** `expo export` for the web, of the project at `projectRoot`, into `outputDir`. */
+export async function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
+  // The web build reaches the service on the origin it is served from, so no service host is built in.
+  const env: NodeJS.ProcessEnv = { ...process.env, ...WEB_EXPORT_ENV };
+  delete env.VELORIM_SERVICE_HOST;
+  const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [expo, 'export', '--platform', 'web', '--output-dir', outputDir];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', resolve);
+  });
+  if (code !== 0)
+    throw new Error(`The web export of ${projectRoot} failed (expo export exited with ${String(code)}).`);
+}
+
+/** Builds the web app into dist/. */
+export async function buildWeb(): Promise<void> {
+  const started = new Date();
+  await exportWeb(repoRoot, distDir);
+  // Dated from its start, so that a source saved while it ran still counts as newer.
+  fs.utimesSync(path.join(distDir, 'index.html'), started, started);
+}
+
 /** Builds the web app into dist/ when it is missing or stale. */
 export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<void> {
   if (!webBuildIsStale()) return;
   log('Building the web app into dist/ (expo export), this takes about a minute…');
-  // The web build reaches the service on the origin it is served from, so no service host is built in.
-  const env = { ...process.env };
-  delete env.VELORIM_SERVICE_HOST;
-  const started = new Date();
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:web'], { cwd: repoRoot, env, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', resolve);
-  });
-  if (code !== 0) throw new Error(`The web build failed (npm run build:web exited with ${String(code)}).`);
-  // Dated from its start, so that a source saved while it ran still counts as newer.
-  fs.utimesSync(path.join(distDir, 'index.html'), started, started);
+  await buildWeb();
 }

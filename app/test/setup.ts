@@ -14,6 +14,18 @@ jest.mock(
 );
 // Screens run as Android, where the launcher reaches this native module; adapter tests script it.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+// Nothing has a size under Jest; the offer list only keeps the rows near the screen when it knows the
+// screen's size and its rows' (a phone screen, rows of 100).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const screen = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: () => screen,
+    measureFirstChildLayout: () => screen,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+  };
+});
 
 // A screen test fails on any console.error or console.warn it did not expect: React's own warnings
 // (updates outside act, keys, unmounted screens) and the app's error lines alike. The one line let
