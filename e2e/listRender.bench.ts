@@ -6,35 +6,33 @@ import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { type BenchResult, median, medianRatio, ms } from './benchFigures';
 import { CHROMIUM_ARGS, demoSession, PHONE } from './browser';
-import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { startServer } from '../server/server';
 import { repoRoot } from '../server/settings';
 import { offerTable } from '../service/decode.bench';
 
-// How fast the offer list shows a long answer in the browser build, next to decoding that same answer
-// alone in the same browser, and whether fast typing in its search field keeps up. Every figure is
-// measured first in a page that has not done the work before (cold) and then on a repeat (warm).
-// Figures are printed; nothing fails on a time.
+// The offer list of the browser build with a long answer: how fast it shows its first rows, next to
+// decoding that same answer alone in the same browser, each list run paired with a decoding run, first
+// in a page that has not done the work before (cold) and then on repeats (warm); how many rows it keeps
+// in the page; how long a member takes to reach its last row; whether fast typing in its search field
+// keeps up. Nothing here fails on a time.
 
 const OFFERS = 5_000;
-const PAGES = 3;
+const PAIRS = 5;
 const REPEATS = 3;
-const GOAL = 1.5;
+const FIRST_ROWS_GOAL = 1.3;
+const LAST_ROW_GOAL_S = 2;
 const MAX_ROWS = 60;
 const TYPED = 'boulangeri';
 const MEMBER = demoSession('1001');
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ROW = '[data-testid="offre"]';
 const LONG_WAIT = { timeout: 60_000 };
+const LAST_ROW_LIMIT_MS = 20_000;
 
-type Timing = { cold: number; warm: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+type Pair = { measured: number; reference: number };
 
 /**
  * The app's own offer request (fetchOffreTable and the service code under it), bundled for the page,
@@ -130,56 +128,30 @@ async function openRegionsOfAllCategories(context: BrowserContext, serviceUrl: s
   return page;
 }
 
-/** Decoding alone: the first time in a fresh page of the app, then repeated there. */
-async function measureDecode(
-  context: BrowserContext,
-  serviceUrl: string,
-  text: string,
-  bundle: string,
-): Promise<Timing> {
-  const cold: number[] = [];
+/** Decoding alone, in a fresh page of the app: once (cold), then repeated there (warm). */
+async function timeDecode(context: BrowserContext, serviceUrl: string, text: string, bundle: string) {
+  const page = await openRegionsOfAllCategories(context, serviceUrl);
+  await page.addScriptTag({ content: bundle });
+  const cold = await decodeOnce(page, text);
   const warm: number[] = [];
-  for (let run = 0; run < PAGES; run++) {
-    const page = await openRegionsOfAllCategories(context, serviceUrl);
-    await page.addScriptTag({ content: bundle });
-    cold.push(await decodeOnce(page, text));
-    for (let repeat = 0; repeat < REPEATS; repeat++) warm.push(await decodeOnce(page, text));
-    await page.close();
-  }
-  return { cold: median(cold), warm: median(warm) };
+  for (let repeat = 0; repeat < REPEATS; repeat++) warm.push(await decodeOnce(page, text));
+  await page.close();
+  return { cold, warm };
 }
 
-/** The app: the first opening of the list in a fresh page, then the list closed and opened again. */
-async function measureList(
-  context: BrowserContext,
-  serviceUrl: string,
-  text: string,
-): Promise<Timing & { page: Page }> {
-  const cold: number[] = [];
+/** The list, in a fresh page of the app: its first opening (cold), then closed and opened again (warm). */
+async function timeList(page: Page, text: string) {
+  const cold = await showLongList(page, text);
   const warm: number[] = [];
-  let page: Page | undefined;
-  for (let run = 0; run < PAGES; run++) {
-    await page?.close();
-    page = await openRegionsOfAllCategories(context, serviceUrl);
-    cold.push(await showLongList(page, text));
-    for (let repeat = 0; repeat < REPEATS; repeat++) {
-      await page.getByLabel('Back').last().click();
-      await page
-        .locator(ROW)
-        .first()
-        .waitFor({ state: 'detached', ...LONG_WAIT });
-      warm.push(await showLongList(page, text));
-    }
+  for (let repeat = 0; repeat < REPEATS; repeat++) {
+    await page.getByLabel('Back').last().click();
+    await page
+      .locator(ROW)
+      .first()
+      .waitFor({ state: 'detached', ...LONG_WAIT });
+    warm.push(await showLongList(page, text));
   }
-  if (!page) throw new Error('no page was opened');
-  return { cold: median(cold), warm: median(warm), page };
-}
-
-function ratioLine(what: string, render: number, decode: number): string {
-  const ratio = render / decode;
-  return `  ${what}: list ${render.toFixed(1)} ms, decoding alone ${decode.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal under ${GOAL}: ${
-    ratio < GOAL ? 'met' : 'not met'
-  })`;
+  return { cold, warm };
 }
 
 async function searchRequests(serviceUrl: string): Promise<number> {
@@ -191,9 +163,10 @@ async function searchRequests(serviceUrl: string): Promise<number> {
   return requests.filter((request) => request.query.table === 'offre').length;
 }
 
+type TableRow = { off_enseigne: string; off_pre_desc: string };
+
 /** Types ten characters without pause into the search field and waits for the list to settle. */
-async function typeQuickly(page: Page, serviceUrl: string, text: string): Promise<void> {
-  const table = (JSON.parse(text) as { offre: { off_enseigne: string }[] }).offre;
+async function typeQuickly(page: Page, serviceUrl: string, table: TableRow[]): Promise<string[]> {
   const expected = table
     .map((offer) => offer.off_enseigne)
     .filter((name) => name.toLowerCase().includes(TYPED));
@@ -212,32 +185,61 @@ async function typeQuickly(page: Page, serviceUrl: string, text: string): Promis
   const settledMs = performance.now() - started;
   const field = await search.inputValue();
   const sent = (await searchRequests(serviceUrl)) - before;
-  console.log(`Typing "${TYPED}" (${TYPED.length} characters, no pause) into the search field of that list:`);
-  console.log(
-    `  the field holds "${field}": ${field === TYPED ? 'no keystroke lost' : 'keystrokes LOST'}; ${sent} offer requests sent`,
-  );
-  console.log(
+  return [
+    `typing "${TYPED}" (${TYPED.length} characters, no pause): the field holds "${field}" (${
+      field === TYPED ? 'no keystroke lost' : 'keystrokes LOST'
+    }), ${sent} offer requests sent`,
     `  final list: ${matches(names) ? 'the matches for the full text' : 'NOT the matches for the full text'} ` +
       `(${expected.length} offers, the first ${names.length} in the page), settled ${settledMs.toFixed(0)} ms after the first keystroke`,
-  );
+  ];
 }
 
-export async function runListRenderBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Offer list render: skipped, no Chromium found (chromium on PATH, or CHROMIUM_PATH).');
-    return;
+// In the page: the list's scroll area, its position, and whether the last offer's row is fully on
+// the screen. Plain scripts, for the same reason as the timings above.
+const SCROLLER = `(() => {
+  let node = document.querySelector('${ROW}');
+  while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+  return node;
+})()`;
+const lastRowShown = (preDesc: string) => `(() => {
+  const row = [...document.querySelectorAll('${ROW}')].find((node) => node.innerText.includes(${JSON.stringify(preDesc)}));
+  if (!row) return false;
+  const box = row.getBoundingClientRect();
+  return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight + 1;
+})()`;
+
+async function backToTop(page: Page): Promise<void> {
+  await page.evaluate(`${SCROLLER}.scrollTop = 0`);
+  await page.locator(ROW).first().waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** From the top of the list to its last row fully on the screen, taking `step` again until it is. */
+async function timeToLastRow(page: Page, preDesc: string, step: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  while (performance.now() - started < LAST_ROW_LIMIT_MS) {
+    await step();
+    const shownBy = performance.now() + 250;
+    while (performance.now() < shownBy) {
+      if (await page.evaluate(lastRowShown(preDesc))) return (performance.now() - started) / 1000;
+      await page.waitForTimeout(10);
+    }
   }
+  throw new Error(`the last offer of the list was not on the screen after ${LAST_ROW_LIMIT_MS / 1000} s`);
+}
+
+export async function runListRenderBench(executablePath: string): Promise<BenchResult> {
   await ensureWebBuild();
   const text = offerTable(OFFERS);
+  const table = (JSON.parse(text) as { offre: TableRow[] }).offre;
+  // The list shows every offer, newest first: its last row is the table's first offer.
+  const lastPreDesc = table[0]?.off_pre_desc ?? '';
+  if (table.filter((offer) => offer.off_pre_desc === lastPreDesc).length !== 1)
+    throw new Error("the generated table's first offer cannot be told from the others");
   const bundle = await decodeBundle();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorim-bench-'));
   const server = await startServer({ port: 0, dataDir, testMode: true, log: () => undefined });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const origin = new URL(server.url).origin;
     const localStorage = Object.entries(MEMBER).map(([name, value]) => ({ name, value }));
@@ -247,28 +249,56 @@ export async function runListRenderBench(): Promise<void> {
     });
     await context.addInitScript({ content: RECORD_TIMINGS });
 
-    const decode = await measureDecode(context, server.url, text, bundle);
-    const list = await measureList(context, server.url, text);
-    const { page } = list;
-    const rowsAfterLoad = await rowsInPage(page);
-    for (let step = 0; step < 20; step++) await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(500);
-    const rowsAfterScroll = await rowsInPage(page);
-    for (let step = 0; step < 20; step++) await page.mouse.wheel(0, -900);
-    await page.waitForTimeout(300);
+    const cold: Pair[] = [];
+    const warm: Pair[] = [];
+    let page: Page | undefined;
+    for (let pair = 0; pair < PAIRS; pair++) {
+      const decode = await timeDecode(context, server.url, text, bundle);
+      await page?.close();
+      page = await openRegionsOfAllCategories(context, server.url);
+      const list = await timeList(page, text);
+      cold.push({ measured: list.cold, reference: decode.cold });
+      list.warm.forEach((measured, index) => warm.push({ measured, reference: decode.warm[index] ?? NaN }));
+    }
+    if (!page) throw new Error('no page was opened');
 
-    console.log(
-      `Offer list render: ${OFFERS} offers that all match (${(new TextEncoder().encode(text).length / 1e6).toFixed(1)} MB), browser build in Chromium, ` +
-        `from the answer's last byte to the first row in the page; decoding alone is the app's fetchOffreTable on the same bytes in the same browser (medians)`,
-    );
-    console.log(ratioLine('first opening (cold)', list.cold, decode.cold));
-    console.log(ratioLine('opened again (warm)', list.warm, decode.warm));
-    const rowsMet = Math.max(rowsAfterLoad, rowsAfterScroll) < MAX_ROWS;
-    console.log(
-      `  rows in the page: ${rowsAfterLoad} after loading, ${rowsAfterScroll} far down the list (goal under ${MAX_ROWS}: ${rowsMet ? 'met' : 'not met'})`,
-    );
-    await typeQuickly(page, server.url, text);
+    const rowsAfterLoad = await rowsInPage(page);
+    const box = await page.getByLabel('Recherche').boundingBox();
+    if (!box) throw new Error('the search field is not on the screen');
+    // A click beside the search field, on nothing that reacts to it, hands the keyboard to the list.
+    await page.mouse.click(3, box.y + box.height + 12);
+    const byEndKey = await timeToLastRow(page, lastPreDesc, () => page.keyboard.press('End'));
+    const rowsAtEnd = await rowsInPage(page);
+    await backToTop(page);
+    // What dragging the scroll bar's thumb to the bottom does: the scroll area at its greatest offset.
+    const byScrollBar = await timeToLastRow(page, lastPreDesc, async () => {
+      await page.evaluate(`${SCROLLER}.scrollTop = ${SCROLLER}.scrollHeight`);
+    });
+    await backToTop(page);
+    const typing = await typeQuickly(page, server.url, table);
     await context.close();
+
+    const lists = (pairs: Pair[]) => median(pairs.map((p) => p.measured));
+    const decodes = (pairs: Pair[]) => median(pairs.map((p) => p.reference));
+    const rowsMax = Math.max(rowsAfterLoad, rowsAtEnd);
+    return {
+      figures: [
+        { name: 'first rows/decode cold', ratio: medianRatio(cold), goal: FIRST_ROWS_GOAL },
+        { name: 'first rows/decode warm', ratio: medianRatio(warm), goal: FIRST_ROWS_GOAL },
+        { name: 'last row (s)', ratio: Math.max(byEndKey, byScrollBar), goal: LAST_ROW_GOAL_S },
+      ],
+      raw: [
+        `offer list: ${OFFERS} offers that all match (${(new TextEncoder().encode(text).length / 1e6).toFixed(1)} MB), ` +
+          `from the answer's last byte to the first row in the page, next to the app's decoding alone of the same bytes in the same browser`,
+        `  cold (${cold.length} pairs, fresh pages): first rows ${ms(lists(cold))}, decoding ${ms(decodes(cold))}`,
+        `  warm (${warm.length} pairs, repeats): first rows ${ms(lists(warm))}, decoding ${ms(decodes(warm))}`,
+        `  last row from the top: ${byEndKey.toFixed(2)} s by the End key, ${byScrollBar.toFixed(2)} s by the scroll bar`,
+        `  rows in the page: ${rowsAfterLoad} after loading, ${rowsAtEnd} at the end of the list (goal under ${MAX_ROWS}: ${
+          rowsMax < MAX_ROWS ? 'met' : 'not met'
+        })`,
+        ...typing.map((line) => `  ${line}`),
+      ],
+    };
   } finally {
     await browser.close();
     await server.close();

@@ -1,21 +1,38 @@
+import type { BenchResult } from '../e2e/benchFigures';
 import { runListRenderBench } from '../e2e/listRender.bench';
+import { runStartupBench } from '../e2e/startup.bench';
 import { runServiceLoadBench } from '../server/load.bench';
 import { runDecodeBench } from '../service/decode.bench';
+import { findChromium } from './chromium';
 
-// Speed figures, printed; nothing here fails on a time.
+// `npm run bench`: every speed figure against its goal, measured side by side in one run, then the raw
+// times behind them. Nothing here fails on a time: the exit code says only whether it could measure.
+
+function isBenchResult(value: unknown): value is BenchResult {
+  return typeof value === 'object' && value !== null && 'figures' in value && 'raw' in value;
+}
+
 async function main(): Promise<void> {
-  const decode = await runDecodeBench();
-  for (const { name, ratio, goal } of decode.figures) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (chromium on the PATH, or CHROMIUM_PATH).');
+  // The decoding bench hands back its figure, or else prints its own report as it runs.
+  const decode: unknown = await runDecodeBench();
+  const results: BenchResult[] = [
+    ...(isBenchResult(decode) ? [decode] : []),
+    await runListRenderBench(executablePath),
+    await runStartupBench(executablePath),
+  ];
+  console.log('');
+  for (const { name, ratio, goal } of results.flatMap((result) => result.figures)) {
     console.log(`${name}: ${ratio.toFixed(2)} (goal ≤ ${goal})`);
   }
-  for (const line of decode.raw) console.log(line);
   console.log('');
-  await runListRenderBench();
+  for (const line of results.flatMap((result) => result.raw)) console.log(line);
   console.log('');
   await runServiceLoadBench();
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(`The bench could not measure: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;
 });
