@@ -17,23 +17,26 @@ import { Verif_mdp } from './verif_mdp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The one navigation stack; every screen draws its own top bar. */
+/**
+ * The one navigation stack; every screen draws its own top bar. The bundler defers each import to its
+ * first use, so a screen's code runs when the screen is first shown, not before the home screen.
+ */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false, title: 'Velorim' }}>
       <Stack.Screen name="MyApp" component={MyApp} />
-      <Stack.Screen name="Connexion" component={Connexion} />
-      <Stack.Screen name="Inscription" component={Inscription} />
-      <Stack.Screen name="Inscription_avance" component={Inscription_avance} />
-      <Stack.Screen name="Verif_mdp" component={Verif_mdp} />
-      <Stack.Screen name="Pageapi" component={Pageapi} />
-      <Stack.Screen name="Region_api" component={Region_api} />
-      <Stack.Screen name="Categorie_api" component={Categorie_api} />
-      <Stack.Screen name="Card_api" component={Card_api} />
-      <Stack.Screen name="Card2" component={Card2} />
-      <Stack.Screen name="Reclamation" component={Reclamation} />
-      <Stack.Screen name="Profil" component={Profil} />
-      <Stack.Screen name="Notifications" component={Notifications} />
+      <Stack.Screen name="Connexion" getComponent={() => Connexion} />
+      <Stack.Screen name="Inscription" getComponent={() => Inscription} />
+      <Stack.Screen name="Inscription_avance" getComponent={() => Inscription_avance} />
+      <Stack.Screen name="Verif_mdp" getComponent={() => Verif_mdp} />
+      <Stack.Screen name="Pageapi" getComponent={() => Pageapi} />
+      <Stack.Screen name="Region_api" getComponent={() => Region_api} />
+      <Stack.Screen name="Categorie_api" getComponent={() => Categorie_api} />
+      <Stack.Screen name="Card_api" getComponent={() => Card_api} />
+      <Stack.Screen name="Card2" getComponent={() => Card2} />
+      <Stack.Screen name="Reclamation" getComponent={() => Reclamation} />
+      <Stack.Screen name="Profil" getComponent={() => Profil} />
+      <Stack.Screen name="Notifications" getComponent={() => Notifications} />
     </Stack.Navigator>
   );
 }
