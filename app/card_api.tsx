@@ -37,6 +37,9 @@ export function Card_api({ navigation, route }: ScreenProps<'Card_api'>) {
             keyExtractor={offreKey}
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
+            // A screen's height of rows beyond the screen is enough to scroll smoothly, and fewer rows
+            // drawn means the first ones come sooner.
+            drawDistance={250}
           />
         )}
       </LoadBody>

@@ -92,10 +92,18 @@ const RECORD_TIMINGS = `
 `;
 
 const rowsInPage = (page: Page) => page.locator(ROW).count();
-const shownNames = (page: Page) =>
-  page
-    .locator(ROW)
-    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')[0] ?? ''));
+/** The text of each row on the screen, top to bottom, icons left out. */
+const shownRows = (page: Page) =>
+  page.locator(ROW).evaluateAll((rows) =>
+    // The list places and reuses its rows in any order in the page: the screen's order is their top.
+    rows
+      .map((row) => ({
+        top: row.getBoundingClientRect().top,
+        text: (row.textContent ?? '').replace(/[\ue000-\uf8ff]/g, ''),
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((row) => row.text),
+  );
 
 /** Taps "Toutes les régions" on the region list with the offer table answered by `body`; gives the app's time. */
 async function showLongList(page: Page, body: string): Promise<number> {
@@ -163,24 +171,26 @@ async function searchRequests(serviceUrl: string): Promise<number> {
   return requests.filter((request) => request.query.table === 'offre').length;
 }
 
-type TableRow = { off_enseigne: string; off_pre_desc: string };
+type TableRow = { off_enseigne: string; off_ville: string; off_pre_desc: string };
 
 /** Types ten characters without pause into the search field and waits for the list to settle. */
 async function typeQuickly(page: Page, serviceUrl: string, table: TableRow[]): Promise<string[]> {
-  const expected = table
-    .map((offer) => offer.off_enseigne)
-    .filter((name) => name.toLowerCase().includes(TYPED));
+  const expected = table.filter((offer) => offer.off_enseigne.toLowerCase().includes(TYPED));
   const search = page.getByLabel('Recherche');
   await search.click();
   const before = await searchRequests(serviceUrl);
   const started = performance.now();
   await page.keyboard.type(TYPED);
-  const matches = (names: string[]) =>
-    names.length > 0 && names.every((name, index) => name === expected[index]);
-  let names: string[] = [];
-  for (let wait = 0; wait < 500 && !matches(names); wait++) {
-    names = await shownNames(page);
-    if (!matches(names)) await page.waitForTimeout(20);
+  const matches = (rows: string[]) =>
+    rows.length > 0 &&
+    rows.every((row, index) => {
+      const offer = expected[index];
+      return offer !== undefined && row.startsWith(offer.off_enseigne + offer.off_ville);
+    });
+  let rows: string[] = [];
+  for (let wait = 0; wait < 500 && !matches(rows); wait++) {
+    rows = await shownRows(page);
+    if (!matches(rows)) await page.waitForTimeout(20);
   }
   const settledMs = performance.now() - started;
   const field = await search.inputValue();
@@ -189,8 +199,8 @@ async function typeQuickly(page: Page, serviceUrl: string, table: TableRow[]): P
     `typing "${TYPED}" (${TYPED.length} characters, no pause): the field holds "${field}" (${
       field === TYPED ? 'no keystroke lost' : 'keystrokes LOST'
     }), ${sent} offer requests sent`,
-    `  final list: ${matches(names) ? 'the matches for the full text' : 'NOT the matches for the full text'} ` +
-      `(${expected.length} offers, the first ${names.length} in the page), settled ${settledMs.toFixed(0)} ms after the first keystroke`,
+    `  final list: ${matches(rows) ? 'the matches for the full text' : 'NOT the matches for the full text'} ` +
+      `(${expected.length} offers, the first ${rows.length} in the page), settled ${settledMs.toFixed(0)} ms after the first keystroke`,
   ];
 }
 
@@ -202,7 +212,7 @@ const SCROLLER = `(() => {
   return node;
 })()`;
 const lastRowShown = (preDesc: string) => `(() => {
-  const row = [...document.querySelectorAll('${ROW}')].find((node) => node.innerText.includes(${JSON.stringify(preDesc)}));
+  const row = [...document.querySelectorAll('${ROW}')].find((node) => (node.textContent ?? '').includes(${JSON.stringify(preDesc)}));
   if (!row) return false;
   const box = row.getBoundingClientRect();
   return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight + 1;
