@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 
 import { paperSettings } from './paperIcon';
 
-const drawnWith = async (paperIcon: JSX.Element) => {
+const drawnWith = async (paperIcon: ReactElement) => {
   render(<PaperProvider settings={paperSettings}>{paperIcon}</PaperProvider>);
   // The icon font loads after the first draw.
   await act(async () => {});
