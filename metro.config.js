@@ -31,7 +31,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Each module runs at its first use rather than when the bundle starts, so the home screen comes up
+// without first running the code of every screen behind it.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
 module.exports = config;
