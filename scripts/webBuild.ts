@@ -55,22 +55,37 @@ export function webBuildIsStale(): boolean {
 export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  // Built from what is installed, without a word to the network.
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
 } as const;
 
-/** `expo export` for the web, of the project at `projectRoot`, into `outputDir`. */
-export async function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
+/**
+ * `expo export` for the web, of the project at `projectRoot`, into `outputDir`. Quiet, it keeps the
+ * export's own lines and shows them only if it fails.
+ */
+export async function exportWeb(projectRoot: string, outputDir: string, quiet = false): Promise<void> {
   // The web build reaches the service on the origin it is served from, so no service host is built in.
   const env: NodeJS.ProcessEnv = { ...process.env, ...WEB_EXPORT_ENV };
   delete env.VELORIM_SERVICE_HOST;
   const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expo, 'export', '--platform', 'web', '--output-dir', outputDir];
+  let output = '';
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: 'inherit' });
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', resolve);
   });
   if (code !== 0)
-    throw new Error(`The web export of ${projectRoot} failed (expo export exited with ${String(code)}).`);
+    throw new Error(
+      `The web export of ${projectRoot} failed (expo export exited with ${String(code)}).\n${output}`,
+    );
 }
 
 /** Builds the web app into dist/. */
