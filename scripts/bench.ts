@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     await runListRenderBench(executablePath),
     await runStartupBench(executablePath),
   ];
-  console.log('');
+  if (!isBenchResult(decode)) console.log('');
   for (const { name, ratio, goal } of results.flatMap((result) => result.figures)) {
     console.log(`${name}: ${ratio.toFixed(2)} (goal ≤ ${goal})`);
   }
