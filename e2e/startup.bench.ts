@@ -15,7 +15,7 @@ import { repoRoot } from '../server/settings';
 // from the packages already installed and served the same way from loopback: the size of their
 // gzipped JavaScript, and how long each takes, in a fresh browser, to show its first screen.
 
-const PAIRS = 11;
+const PAIRS = 15;
 const JS_GOAL = 1.4;
 const VISIBLE_GOAL = 1.25;
 /** What each first screen shows once it is there: the home screen's second button, the bare app's line. */
