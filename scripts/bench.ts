@@ -7,22 +7,15 @@ import { findChromium } from './chromium';
 
 // `npm run bench`: every speed figure against its goal, measured side by side in one run, then the raw
 // times behind them. Nothing here fails on a time: the exit code says only whether it could measure.
-
-function isBenchResult(value: unknown): value is BenchResult {
-  return typeof value === 'object' && value !== null && 'figures' in value && 'raw' in value;
-}
-
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (chromium on the PATH, or CHROMIUM_PATH).');
-  // The decoding bench hands back its figure, or else prints its own report as it runs.
-  const decode: unknown = await runDecodeBench();
   const results: BenchResult[] = [
-    ...(isBenchResult(decode) ? [decode] : []),
+    await runDecodeBench(),
     await runListRenderBench(executablePath),
     await runStartupBench(executablePath),
   ];
-  if (!isBenchResult(decode)) console.log('');
+  console.log('');
   for (const { name, ratio, goal } of results.flatMap((result) => result.figures)) {
     console.log(`${name}: ${ratio.toFixed(2)} (goal ≤ ${goal})`);
   }
