@@ -18,11 +18,17 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-/** A real service on 127.0.0.1, a free port and a fresh data folder, its log captured. */
+/**
+ * A real service on 127.0.0.1, a free port and a fresh data folder, its log captured. Unless a test
+ * hands in its own, the web build is a one-page stand-in, so no test depends on a built dist/.
+ */
 export async function startTestServer(options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorim-server-'));
+  const webRoot = path.join(dataDir, 'web');
+  fs.mkdirSync(webRoot);
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Velorim</title>');
   const logs: string[] = [];
-  const server = await startServer({ port: 0, dataDir, log: (line) => logs.push(line), ...options });
+  const server = await startServer({ port: 0, dataDir, webRoot, log: (line) => logs.push(line), ...options });
   return {
     url: server.url,
     port: server.port,
