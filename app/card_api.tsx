@@ -40,12 +40,18 @@ export function Card_api({ navigation, route }: ScreenProps<'Card_api'>) {
             // A screen's height of rows beyond the screen is enough to scroll smoothly, and fewer rows
             // drawn means the first ones come sooner.
             drawDistance={250}
+            // The rows of the first screen drawn and measured in one pass, rather than two at a time:
+            // none of them shows before all are measured, and each pass lays the page out again.
+            overrideProps={FIRST_SCREEN_IN_ONE_PASS}
           />
         )}
       </LoadBody>
     </ScreenFrame>
   );
 }
+
+// More rows than a phone's screen holds (a row is at least 102 px high).
+const FIRST_SCREEN_IN_ONE_PASS = { initialDrawBatchSize: 12 };
 
 const offreKey = (offre: Offre, index: number) => `${index}:${offre.off_id}`;
 

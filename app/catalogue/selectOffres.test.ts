@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { offreWith } from '../test/offreFixture';
 import { searchSelection, selectOffres } from './selectOffres';
 
@@ -36,6 +38,19 @@ describe('selectOffres', () => {
 
   it('lists an offer once however many of its ids match', () => {
     expect(selectOffres([offer('twice', '3|3|100', '7|7')], '3', '7')).toHaveLength(1);
+  });
+
+  it('matches exactly the pieces between bars, plus "100", for any fields and ids', () => {
+    // Short texts of the characters that matter, so that pieces, blanks and empty pieces meet often.
+    const text = fc.string({ unit: fc.constantFrom('1', '3', '0', '|', ' '), maxLength: 6 });
+    const listed = (field: string, id: string) => [...field.split('|'), '100'].includes(id);
+    fc.assert(
+      fc.property(text, text, text, text, (region, categorie, regionId, categorieId) => {
+        const selected = selectOffres([offer('any', region, categorie)], regionId, categorieId);
+        expect(selected.length === 1).toBe(listed(region, regionId) && listed(categorie, categorieId));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -3,16 +3,23 @@ import type { Offre } from '../Offre';
 /** The id that every offer carries besides its own: choosing it lists all regions or all categories. */
 export const ALL_IDS = '100';
 
-/** The ids listed in `off_region` or `off_categorie`: the pieces between bars, untrimmed, plus "100". */
-export function offerIds(field: string): string[] {
-  return [...field.split('|'), ALL_IDS];
+/** Whether `id` is one of the ids listed in `off_region` or `off_categorie`: the pieces between bars, untrimmed, plus "100". */
+function hasId(field: string, id: string): boolean {
+  if (id === ALL_IDS) return true;
+  // Read in place rather than split: the list's opening runs this over every offer of the table.
+  for (let start = 0; ;) {
+    const bar = field.indexOf('|', start);
+    const end = bar < 0 ? field.length : bar;
+    if (end - start === id.length && field.startsWith(id, start)) return true;
+    if (bar < 0) return false;
+    start = bar + 1;
+  }
 }
 
 /** The offers of a region and a category, in the table's order; ids match as whole pieces only. */
 export function selectOffres(table: readonly Offre[], regionId: string, categorieId: string): Offre[] {
   return table.filter(
-    (offre) =>
-      offerIds(offre.off_region).includes(regionId) && offerIds(offre.off_categorie).includes(categorieId),
+    (offre) => hasId(offre.off_region, regionId) && hasId(offre.off_categorie, categorieId),
   );
 }
 
