@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { JsonSyntaxError, parseJson, parseJsonExact } from './json';
 import { JsonFraction } from './jsonValue';
 
-/** The member names the tests read as integers. */
-const INTEGER_MEMBERS = ['n', 'a/"b'];
+/** The member names the tests read as integers; a table prefix such as "off_" is searched apart. */
+const INTEGER_MEMBERS = ['n', 'a/"b', 'off_n'];
 
 const bothParsers = [
   ['parseJson', (text: string) => parseJson(text, INTEGER_MEMBERS)],
@@ -48,6 +48,9 @@ describe.each(bothParsers)('%s', (_name, parse) => {
     expect(parse(`{"n":${lexeme},"t":true,"f":false}`).value).toEqual({ n: value, t: true, f: false });
     expect(parse(`{"rows":[{"n" : ${lexeme}}]}`).firstMember).toEqual([{ n: value }]);
     expect(parse(`[{"a\\/\\u0022b":${lexeme}}]`).value).toEqual([{ 'a/"b': value }]);
+    expect(parse(`{"t":[{"off_nn":1,"_n":2,"off_n":${lexeme}}]}`).firstMember).toEqual([
+      { off_nn: 1, _n: 2, off_n: value },
+    ]);
   });
 
   it('keeps a member named __proto__ as an own member', () => {
@@ -108,6 +111,7 @@ describe('the native reading', () => {
     fc.string(),
     fc.string({ unit: 'binary' }),
     fc.constantFrom('0', '12', 'a', 'n', 'a/"b', '__proto__', 'toString', 'é', '\\', '"'),
+    fc.constantFrom('off_n', 'off_nn', 'xoff_n', '_n', 'off_', 'of_n', 'off_n_n'),
   );
   const stringLexeme = fc
     .tuple(text, fc.boolean())
@@ -182,6 +186,27 @@ describe('the native reading', () => {
         expect(outcome(native, text)).toEqual(outcome(parseJsonExact, text));
       }),
       { numRuns: 3000 },
+    );
+  });
+
+  // Tables of rows whose member names share a table prefix, written without escapes, as answers are.
+  const prefixedName = fc.constantFrom('off_n', 'off_nn', 'xoff_n', '_n', 'off_', 'of_n', 'off_n_n', 'n');
+  const prefixedValue = fc.oneof(numberLexeme, fc.constantFrom('null', '"off_n"', '"5.0"'));
+  const prefixedTable = fc
+    .array(fc.array(fc.tuple(spaced(prefixedName.map((name) => `"${name}"`)), spaced(prefixedValue))), {
+      maxLength: 4,
+    })
+    .map(
+      (rows) =>
+        `{"t":[${rows.map((row) => `{${row.map(([name, value]) => `${name}:${value}`).join(',')}}`).join(',')}]}`,
+    );
+
+  it('reads tables of prefixed member names as the complete reader does', () => {
+    fc.assert(
+      fc.property(prefixedTable, (text) => {
+        expect(outcome(native, text)).toEqual(outcome(parseJsonExact, text));
+      }),
+      { numRuns: 2000 },
     );
   });
 

@@ -100,12 +100,7 @@ function integersWrittenAsIntegers(text: string, names: readonly string[]): bool
   if (names.length === 0) return true;
   const escapes = text.includes('\\u');
   const spelledOnce = names.filter((name) => hasOneSpelling(name, escapes));
-  for (const name of spelledOnce) {
-    const token = `"${name}"`;
-    for (let at = text.indexOf(token); at >= 0; at = text.indexOf(token, at + token.length)) {
-      if (fractionAfterName(text, at + token.length)) return false;
-    }
-  }
+  if (spelledOnce.some((name) => holdsFractionAsWritten(text, name))) return false;
   const others = names.filter((name) => !spelledOnce.includes(name));
   if (others.length === 0) return true;
   FRACTION_VALUE.lastIndex = 0;
@@ -114,6 +109,25 @@ function integersWrittenAsIntegers(text: string, names: readonly string[]): bool
     if (name !== undefined && others.includes(name)) return false;
   }
   return true;
+}
+
+/**
+ * Whether the name, written plainly, stands before a number with a fraction or an exponent. The
+ * answers' member names share a table prefix (`"off_` begins every member of an offer), so a search
+ * for the quoted name from its opening quote stops for a partial match at every member and restarts
+ * slowly at each of the thousands of occurrences. It runs from the name's first underscore instead,
+ * and what stands before it is compared in place.
+ */
+function holdsFractionAsWritten(text: string, name: string): boolean {
+  const token = `"${name}"`;
+  const anchor = Math.max(token.indexOf('_'), 0);
+  const head = token.slice(0, anchor);
+  const tail = token.slice(anchor);
+  for (let at = text.indexOf(tail); at >= 0; at = text.indexOf(tail, at + tail.length)) {
+    if (at >= anchor && text.startsWith(head, at - anchor) && fractionAfterName(text, at + tail.length))
+      return true;
+  }
+  return false;
 }
 
 /** Whether a member value starting after `position` (past blanks and the colon) is a number with a fraction or exponent. */
