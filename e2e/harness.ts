@@ -18,6 +18,12 @@ function fromSetup(value: string | undefined, name: string): string {
 
 const serviceUrl = () => fromSetup(process.env.VELORIM_E2E_URL, 'VELORIM_E2E_URL');
 
+/**
+ * A name that is not a loopback name, as a computer of the local network would reach the service by;
+ * the journeys' browser resolves it to this machine.
+ */
+export const NETWORK_NAME = 'velorim.lan.test';
+
 async function call(method: string, route: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${serviceUrl()}/__control${route}`, {
     method,
@@ -83,7 +89,7 @@ export const test = base.extend<JourneyFixtures>({
       use({
         ...launchOptions,
         executablePath: fromSetup(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH'),
-        args: CHROMIUM_ARGS,
+        args: [...CHROMIUM_ARGS, `--host-resolver-rules=MAP ${NETWORK_NAME} 127.0.0.1`],
       }),
     { scope: 'worker' },
   ],

@@ -1,27 +1,33 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, test } from './harness';
+import { expect, NETWORK_NAME, test } from './harness';
 import { startServer, type RunningServer } from '../server/server';
 
-// The web build served over plain HTTP from a network address, as `npm start` does with
-// VELORIM_LISTEN_HOST=0.0.0.0 for another computer: the app talks to the origin that serves it.
+// The web build served over plain HTTP under a network name, as `npm start` with
+// VELORIM_LISTEN_HOST=0.0.0.0 serves it to another computer: the app talks to the origin that serves it.
 
-function networkAddress(): string | undefined {
-  return Object.values(os.networkInterfaces())
-    .flat()
-    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
 }
 
-const address = networkAddress();
 let server: RunningServer | undefined;
 let dataDir: string | undefined;
+let origin = '';
 
 test.beforeAll(async () => {
-  if (!address) return;
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorim-network-'));
-  server = await startServer({ host: address, port: 0, dataDir, log: () => undefined });
+  const port = await freePort();
+  origin = `http://${NETWORK_NAME}:${port}`;
+  server = await startServer({ port, dataDir, publicOrigin: origin, log: () => undefined });
 });
 
 test.afterAll(async () => {
@@ -29,12 +35,10 @@ test.afterAll(async () => {
   if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-test('served over HTTP on a network address, the app reaches its service there', async ({
+test('served over HTTP under a network name, the app reaches its service there', async ({
   page,
   typeSecret,
 }) => {
-  test.skip(!address, 'This machine has no network address besides loopback.');
-  const origin = `http://${address}:${server!.port}`;
   const serviceRequests: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/appli/')) serviceRequests.push(request.url());
