@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { type BenchResult, median, medianRatio, ms } from './benchFigures';
+import { type BenchResult, median, medianRatio, ms } from '../scripts/benchFigures';
 import { CHROMIUM_ARGS, demoSession, PHONE } from './browser';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { startServer } from '../server/server';

@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { type BenchResult, median, medianRatio, ms } from './benchFigures';
+import { type BenchResult, median, medianRatio, ms } from '../scripts/benchFigures';
 import { CHROMIUM_ARGS, PHONE } from './browser';
 import { distDir, ensureWebBuild, exportWeb } from '../scripts/webBuild';
 import { startServer, type RunningServer } from '../server/server';

@@ -1,4 +1,4 @@
-import type { BenchResult } from '../e2e/benchFigures';
+import type { BenchResult } from './benchFigures';
 import { runListRenderBench } from '../e2e/listRender.bench';
 import { runStartupBench } from '../e2e/startup.bench';
 import { runServiceLoadBench } from '../server/load.bench';

@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { Offre } from '../app/Offre';
 import { decodeTable } from './catalogue';
 import { readJsonBody } from './client';
+import { type BenchResult, median } from '../scripts/benchFigures';
 
 // How much the full offer decoding (bytes to Offre list) costs next to the least any decoder can do
 // with the same bytes: TextDecoder, then JSON.parse.
@@ -128,14 +129,6 @@ export function offerTable(count: number): string {
   return JSON.stringify({ offre: rows });
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
 // Both sides of a pair start on a collected heap, so that neither pays for the other's garbage.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -147,10 +140,8 @@ function time(run: () => unknown): number {
   return performance.now() - start;
 }
 
-export type BenchFigure = { name: string; ratio: number; goal: number };
-
 /** Full decoding against the floor, as the median of the ratios of paired runs (A B A B …). */
-export async function runDecodeBench(): Promise<{ figures: BenchFigure[]; raw: string[] }> {
+export async function runDecodeBench(): Promise<BenchResult> {
   const text = offerTable(OFFERS);
   const bytes = new TextEncoder().encode(text);
   const contentType = 'application/json; charset=utf-8';
