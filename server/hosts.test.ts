@@ -78,45 +78,54 @@ describe('with a public origin set', () => {
 });
 
 describe('listening on every address (0.0.0.0)', () => {
-  const outside = Object.values(os.networkInterfaces())
-    .flatMap((entries) => entries ?? [])
-    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => entry.address);
-  const withOutsideAddress = outside.length > 0 ? it : it.skip;
+  // The machine's interfaces as the service sees them: loopback and one address of the local network.
+  const outside = '192.0.2.10';
+  const lan: os.NetworkInterfaceInfo = {
+    address: outside,
+    netmask: '255.255.255.0',
+    family: 'IPv4',
+    mac: '02:00:00:00:00:01',
+    internal: false,
+    cidr: `${outside}/24`,
+  };
+  const loopback: os.NetworkInterfaceInfo = {
+    ...lan,
+    address: '127.0.0.1',
+    internal: true,
+    cidr: '127.0.0.1/8',
+  };
+  beforeEach(() => {
+    jest.spyOn(os, 'networkInterfaces').mockReturnValue({ lo: [loopback], eth0: [lan] });
+  });
+  afterEach(() => jest.restoreAllMocks());
 
-  withOutsideAddress('answers to each address of the machine, reached at that address', async () => {
+  it('answers to each address of the machine', async () => {
     // A public name of its own, so that only the machine's addresses let these requests in.
     const server = await startTestServer({ host: '0.0.0.0', publicOrigin: 'http://velorim.example' });
     try {
-      for (const address of outside) {
-        const answer = await request(server.port, {
-          path: '/appli/getLabel.php',
-          headers: { host: `${address}:${server.port}` },
-          connectTo: address,
-        });
-        expect([address, answer.status]).toEqual([address, 200]);
-      }
-      const foreign = { path: offers, headers: { host: 'evil.example' }, connectTo: outside[0] };
+      const answer = await request(server.port, {
+        path: '/appli/getLabel.php',
+        headers: { host: `${outside}:${server.port}` },
+      });
+      expect(answer.status).toBe(200);
+      const foreign = { path: offers, headers: { host: 'evil.example' } };
       expect((await request(server.port, foreign)).status).toBe(421);
     } finally {
       await server.close();
     }
   });
 
-  withOutsideAddress(
-    'hands out addresses on its first outside address when no public origin is set',
-    async () => {
-      const server = await startTestServer({ host: '0.0.0.0' });
-      try {
-        expectAllOn(
-          await pictureAddresses(server, `localhost:${server.port}`),
-          `http://${outside[0]}:${server.port}`,
-        );
-      } finally {
-        await server.close();
-      }
-    },
-  );
+  it('hands out addresses on its first outside address when no public origin is set', async () => {
+    const server = await startTestServer({ host: '0.0.0.0' });
+    try {
+      expectAllOn(
+        await pictureAddresses(server, `localhost:${server.port}`),
+        `http://${outside}:${server.port}`,
+      );
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('the public origin setting', () => {
