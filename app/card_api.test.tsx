@@ -70,6 +70,17 @@ describe('Card_api first load', () => {
     expect(shownNames()).toEqual(expected);
   });
 
+  it('shows only the progress indicator while the table loads, then the field and the rows', async () => {
+    const answer = deferred<Answer>();
+    openOffers({ answer: () => answer.promise });
+    expect(await screen.findByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Recherche')).not.toBeOnTheScreen();
+    answer.resolve(rows(TABLE));
+    expect(await screen.findByLabelText('Recherche')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Charlie Café', 'bravo sport', 'Alpha cycles']);
+    expect(screen.queryByLabelText('Chargement')).not.toBeOnTheScreen();
+  });
+
   it('shows the search field and no row, without a message, when nothing matches', async () => {
     openOffers({ params: { regionId: '9' } });
     expect(await screen.findByLabelText('Recherche')).toBeOnTheScreen();

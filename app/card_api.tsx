@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput, TouchableRipple } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { LoadBody } from './catalogue/LoadBody';
 import { OfferPicture } from './catalogue/OfferPicture';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useOfferSearch } from './catalogue/useOfferSearch';
+import { LongList } from './platform/LongList';
 import type { ScreenProps } from './routes';
 import type { Offre } from './Offre';
 import { decorative, redundantControl } from './ui/accessibility';
@@ -18,31 +18,22 @@ export function Card_api({ navigation, route }: ScreenProps<'Card_api'>) {
   const { offres, search, searchOffres } = useOfferSearch(route.params);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openOffre = useCallback((offre: Offre) => navigation.push('Card2', { offre }), [navigation]);
-  const renderItem = useCallback(
-    ({ item }: { item: Offre }) => <OfferRow offre={item} onOpen={openOffre} />,
-    [openOffre],
-  );
+  const renderOffre = useCallback((item: Offre) => <OfferRow offre={item} onOpen={openOffre} />, [openOffre]);
 
   return (
     <ScreenFrame onBack={goBack} elevated>
-      <LoadBody load={offres}>
-        {(rows) => (
-          // Only the rows near the screen are in the page, however long the list; each row is measured
-          // as it comes in (its texts wrap), and the rows not yet seen count at the measured rows' mean
-          // height, so that the scroll area spans the whole list from the start.
-          <FlashList
+      <LoadBody load={offres} whileLoading={NO_OFFERS}>
+        {(rows, ready) => (
+          // Drawn while the offers load, without its search field, so that the rows alone are left to draw.
+          <LongList
             data={rows}
-            // The same element type at every redraw: the field keeps its focus while the list changes.
-            ListHeaderComponent={<SearchField value={search} onChangeText={searchOffres} />}
+            header={
+              <View style={ready ? undefined : styles.hidden}>
+                <SearchField value={search} onChangeText={searchOffres} />
+              </View>
+            }
             keyExtractor={offreKey}
-            renderItem={renderItem}
-            keyboardShouldPersistTaps="handled"
-            // A screen's height of rows beyond the screen is enough to scroll smoothly, and fewer rows
-            // drawn means the first ones come sooner.
-            drawDistance={250}
-            // The rows of the first screen drawn and measured in one pass, rather than two at a time:
-            // none of them shows before all are measured, and each pass lays the page out again.
-            overrideProps={FIRST_SCREEN_IN_ONE_PASS}
+            renderItem={renderOffre}
           />
         )}
       </LoadBody>
@@ -50,8 +41,7 @@ export function Card_api({ navigation, route }: ScreenProps<'Card_api'>) {
   );
 }
 
-// More rows than a phone's screen holds (a row is at least 102 px high).
-const FIRST_SCREEN_IN_ONE_PASS = { initialDrawBatchSize: 12 };
+const NO_OFFERS: readonly Offre[] = [];
 
 const offreKey = (offre: Offre, index: number) => `${index}:${offre.off_id}`;
 
@@ -103,6 +93,7 @@ const OfferRow = memo(function OfferRow({ offre, onOpen }: RowProps) {
 });
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   search: { margin: 10, paddingVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   texts: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 10 },

@@ -1,7 +1,8 @@
 /* global __dirname */
 // Which folder may import what. Screens reach the service layer and the platform adapters; the
 // service layer reaches only the records of app/; native modules live behind app/platform/, whose
-// adapters only the start-up imports (screens receive them through the dependencies context).
+// adapters only the start-up imports (screens receive them through the dependencies context). The
+// views of app/platform/ (named in capitals), which differ between the builds, are imported as they are.
 
 const RECORDS = ['app/salarie.ts', 'app/NewSalarie.ts', 'app/Offre.ts', 'app/categorie.ts', 'app/Region.ts'];
 
@@ -78,7 +79,8 @@ module.exports = [
           patterns: [
             { group: NATIVE_MODULES, message: 'Native modules are reached through app/platform/.' },
             {
-              regex: '(^|/)platform/(?!.*\\.types$)[^/]+$',
+              regex: '(^|/)platform/(?!.*\\.types$)[a-z][^/]*$',
+              caseSensitive: true,
               message: 'Screens get the platform adapters from useDependencies(); import only their types.',
             },
           ],

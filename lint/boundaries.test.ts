@@ -59,6 +59,7 @@ describe('folder boundaries', () => {
       "import { Platform } from 'react-native';\nimport { Image } from 'expo-image';\n" +
         "import type { Launcher } from './platform/launcher.types';",
     ],
+    ['app/catalogue/probe.tsx', "import { LongList } from '../platform/LongList';"],
     ['app/main.tsx', "import Constants from 'expo-constants';\nimport { push } from './platform/push';"],
     [
       'app/platform/probe.ts',

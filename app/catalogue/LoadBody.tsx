@@ -4,25 +4,39 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/theme';
 import type { Load } from './useLoad';
 
-type Props<T> = { load: Load<T>; children: (value: T) => ReactNode };
+type Props<T> = {
+  load: Load<T>;
+  /** The body for a value; `ready` is false while it is drawn ahead from `whileLoading`. */
+  children: (value: T, ready: boolean) => ReactNode;
+  /**
+   * With it, the body is drawn from this value under the progress indicator while loading, so that only
+   * what the loaded value changes is left to draw when it comes.
+   */
+  whileLoading?: T;
+};
 
 /** A list's body: a progress indicator while loading, the failure as one plain line, or the list. */
-export function LoadBody<T>({ load, children }: Props<T>) {
-  switch (load.state) {
-    case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Chargement" />
-        </View>
-      );
-    case 'failed':
-      return <Text style={styles.failure}>{load.text}</Text>;
-    case 'ready':
-      return children(load.value);
+export function LoadBody<T>({ load, children, whileLoading }: Props<T>) {
+  if (load.state === 'failed') return <Text style={styles.failure}>{load.text}</Text>;
+  const indicator = (
+    <View style={[StyleSheet.absoluteFill, styles.centre]}>
+      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Chargement" />
+    </View>
+  );
+  if (whileLoading === undefined) {
+    return load.state === 'ready' ? children(load.value, true) : <View style={styles.fill}>{indicator}</View>;
   }
+  // The same elements in both states: the body drawn ahead stays in place when the value comes.
+  return (
+    <View style={styles.fill}>
+      {load.state === 'ready' ? children(load.value, true) : children(whileLoading, false)}
+      {load.state === 'loading' ? indicator : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   failure: { padding: 16, fontSize: 16, color: colors.black },
 });
