@@ -75,15 +75,41 @@ async function decodeOnce(page: Page, text: string): Promise<number> {
   return ms;
 }
 
-// In the page: when the offer answer's bytes are all in (the app reads them with arrayBuffer), and
-// when the first offer row enters the page. A plain script: the bench's own compiled code would carry
-// helpers that the page does not have.
+// In the page: when the app has the offer answer's last byte, whether it takes the body whole
+// (arrayBuffer) or piece by piece (its stream's last read), and when the first offer row enters the
+// page. A plain script: the bench's own compiled code would carry helpers that the page does not have.
 const RECORD_TIMINGS = `
+  const isOfferAnswer = (response) => response.url.includes('table=offre');
+  const answered = () => { if (window.answerAt === undefined) window.answerAt = performance.now(); };
   const arrayBuffer = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function () {
     return arrayBuffer.call(this).then((bytes) => {
-      if (this.url.includes('table=offre') && window.answerAt === undefined) window.answerAt = performance.now();
+      if (isOfferAnswer(this)) answered();
       return bytes;
+    });
+  };
+  const offerBodies = new WeakSet();
+  const body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
+  Object.defineProperty(Response.prototype, 'body', {
+    ...body,
+    get() {
+      const stream = body.get.call(this);
+      if (stream && isOfferAnswer(this)) offerBodies.add(stream);
+      return stream;
+    },
+  });
+  const offerReaders = new WeakSet();
+  const getReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (...options) {
+    const reader = getReader.apply(this, options);
+    if (offerBodies.has(this)) offerReaders.add(reader);
+    return reader;
+  };
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function () {
+    return read.call(this).then((result) => {
+      if (result.done && offerReaders.has(this)) answered();
+      return result;
     });
   };
   new MutationObserver(() => {
@@ -299,7 +325,7 @@ export async function runListRenderBench(executablePath: string): Promise<BenchR
       ],
       raw: [
         `offer list: ${OFFERS} offers that all match (${(new TextEncoder().encode(text).length / 1e6).toFixed(1)} MB), ` +
-          `from the answer's last byte to the first row in the page, next to the app's decoding alone of the same bytes in the same browser`,
+          `from the answer's last byte in the app (which turns the pieces into text as they come in) to the first row in the page, next to the app's decoding alone of the same bytes, whole, in the same browser`,
         `  cold (${cold.length} pairs, fresh pages): first rows ${ms(lists(cold))}, decoding ${ms(decodes(cold))}`,
         `  warm (${warm.length} pairs, repeats): first rows ${ms(lists(warm))}, decoding ${ms(decodes(warm))}`,
         `  last row from the top: ${byEndKey.toFixed(2)} s by the End key, ${byScrollBar.toFixed(2)} s by the scroll bar`,

@@ -50,6 +50,32 @@ export function charsetOf(contentType: string | null): Charset {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
+ * The text of a UTF-8 body that comes in pieces, each decoded as it arrives: the same text, and the same
+ * decoding errors, as decoding the whole body at once (a character may be split between two pieces).
+ */
+export class Utf8Pieces {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  private text = '';
+
+  add(piece: Uint8Array): void {
+    this.text += this.decoded(() => this.decoder.decode(piece, { stream: true }));
+  }
+
+  /** The whole text; an unfinished character at the end is a decoding error. */
+  end(): string {
+    return this.text + this.decoded(() => this.decoder.decode());
+  }
+
+  private decoded(step: () => string): string {
+    try {
+      return step();
+    } catch (cause) {
+      throw ServiceError.decoding(cause);
+    }
+  }
+}
+
+/**
  * The body as text. Malformed UTF-8, or a US-ASCII body with a byte above 127, is a decoding error.
  * A UTF-8 byte order mark is dropped, as the standard UTF-8 decoding does; read as ISO-8859-1 it
  * stays three characters.

@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { bodyText, Utf8Pieces } from './charset';
 import { ServiceClient } from './client';
 import { ServiceError } from './errors';
 import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
@@ -155,6 +158,79 @@ describe('charset of the answer', () => {
   ])('fails to decode %s', async (_case, contentType, body) => {
     server.reply(PATH, { contentType, body });
     await expect(server.client.getJson(PATH)).rejects.toMatchObject({ kind: 'decoding' });
+  });
+});
+
+describe('a UTF-8 body read as it comes in', () => {
+  const UTF8 = 'application/json; charset=utf-8';
+  const outcome = (read: () => string) => {
+    try {
+      return { text: read() };
+    } catch (error) {
+      return { failure: (error as ServiceError).kind };
+    }
+  };
+  const inPieces = (bytes: Uint8Array, cuts: number[]) => {
+    const pieces = new Utf8Pieces();
+    let start = 0;
+    for (const cut of [...cuts].sort((a, b) => a - b)) {
+      pieces.add(bytes.subarray(start, cut));
+      start = cut;
+    }
+    pieces.add(bytes.subarray(start));
+    return pieces.end();
+  };
+  // Mostly valid UTF-8 (a byte order mark, characters of every length), sometimes with a byte changed.
+  const bodies = fc
+    .tuple(
+      fc.boolean(),
+      fc.string({ unit: 'binary' }),
+      fc.option(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 }))),
+    )
+    .map(([bom, text, change]) => {
+      const bytes = new TextEncoder().encode((bom ? '\uFEFF' : '') + text);
+      if (change && bytes.length > 0) bytes[change[0] % bytes.length] = change[1];
+      return bytes;
+    });
+
+  it('gives the text or the decoding failure of the whole body, wherever the pieces are cut', () => {
+    fc.assert(
+      fc.property(bodies, fc.array(fc.nat()), (bytes, cuts) => {
+        const cutPoints = cuts.map((cut) => cut % (bytes.length + 1));
+        expect(outcome(() => inPieces(bytes, cutPoints))).toEqual(outcome(() => bodyText(bytes, UTF8)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  const streamed = (pieces: (Uint8Array | Error)[]) =>
+    new ServiceClient({
+      host: 'localhost',
+      fetch: async () => {
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const piece = pieces.shift();
+            if (piece === undefined) controller.close();
+            else if (piece instanceof Error) controller.error(piece);
+            else controller.enqueue(piece);
+          },
+        });
+        return new Response(body, { headers: { 'content-type': UTF8 } });
+      },
+    }).getJson(PATH);
+
+  it('reads an answer whose characters are split between the pieces', async () => {
+    const bytes = new TextEncoder().encode('\uFEFF{"a":"é€𝄞"}');
+    const pieces = [bytes.subarray(0, 2), bytes.subarray(2, 8), bytes.subarray(8, 13), bytes.subarray(13)];
+    await expect(streamed(pieces)).resolves.toMatchObject({ value: { a: 'é€𝄞' }, text: '{"a":"é€𝄞"}' });
+  });
+
+  it.each([
+    ['a malformed piece', [Uint8Array.of(0x7b, 0x22), Uint8Array.of(0xc3, 0x28)], 'decoding'],
+    ['a character left unfinished at the end', [Uint8Array.of(0x22, 0xe2, 0x82)], 'decoding'],
+    ['a body that breaks off', [Uint8Array.of(0x7b), new TypeError('terminated')], 'transport'],
+  ])('fails with %s as a %s failure', async (_case, pieces, kind) => {
+    await expect(streamed(pieces)).rejects.toMatchObject({ kind });
   });
 });
 

@@ -1,4 +1,4 @@
-import { bodyText } from './charset';
+import { bodyText, charsetOf, Utf8Pieces } from './charset';
 import { decoding, ServiceError } from './errors';
 import { parseJson, type ParsedJson } from './json';
 import { isLoopbackHost, isServiceHost } from './serviceHost';
@@ -54,7 +54,7 @@ export class ServiceClient {
       discardBody(response);
       throw ServiceError.status(response.status);
     }
-    return readJsonBody(await readBytes(response), response.headers.get('content-type'), integerMembers);
+    return jsonAnswer(await readText(response), integerMembers);
   }
 
   /** GET that only waits for the answer to arrive; the body is not read. */
@@ -92,9 +92,43 @@ export function readJsonBody(
   contentType: string | null,
   integerMembers: readonly string[] = [],
 ): JsonAnswer {
-  const text = bodyText(bytes, contentType);
+  return jsonAnswer(bodyText(bytes, contentType), integerMembers);
+}
+
+function jsonAnswer(text: string, integerMembers: readonly string[]): JsonAnswer {
   const { value, firstMember } = decoding(() => parseJson(text, integerMembers));
   return { value, firstMember, text };
+}
+
+/**
+ * The body's text by its charset. Where the transport hands the body over as it comes in (the
+ * browsers do), a UTF-8 body is decoded piece by piece meanwhile, so that a long answer is text soon
+ * after its last byte.
+ */
+async function readText(response: Response): Promise<string> {
+  const contentType = response.headers.get('content-type');
+  const body = response.body;
+  if (!body || charsetOf(contentType) !== 'utf-8') return bodyText(await readBytes(response), contentType);
+  const text = new Utf8Pieces();
+  const reader = body.getReader();
+  for (;;) {
+    const piece = await readPiece(reader);
+    if (piece === undefined) return text.end();
+    try {
+      text.add(piece);
+    } catch (error) {
+      reader.cancel().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+async function readPiece(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array | undefined> {
+  try {
+    return (await reader.read()).value;
+  } catch (cause) {
+    throw ServiceError.transport(cause);
+  }
 }
 
 async function readBytes(response: Response): Promise<Uint8Array> {
