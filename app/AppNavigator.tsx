@@ -1,42 +1,46 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Card2 } from './card2';
-import { Card_api } from './card_api';
-import { Categorie_api } from './categorie_api';
-import { Connexion } from './connexion';
-import { Inscription } from './inscription';
-import { Inscription_avance } from './inscription_avance';
 import { MyApp } from './myApp';
 import type { RootStackParamList } from './routes';
-import { Notifications } from './Notifications';
-import { Pageapi } from './pageApi';
-import { Profil } from './Profil';
-import { Reclamation } from './reclamation';
-import { Region_api } from './region_api';
-import { Verif_mdp } from './verif_mdp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/**
- * The one navigation stack; every screen draws its own top bar. The bundler defers each import to its
- * first use, so a screen's code runs when the screen is first shown, not before the home screen.
- */
+// Each screen's module is required when the screen is first shown, not when the bundle starts: an
+// import at the top of this file would run the code of every screen (and of what each one uses)
+// before the home screen comes up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const connexion = () => (require('./connexion') as typeof import('./connexion')).Connexion;
+const inscription = () => (require('./inscription') as typeof import('./inscription')).Inscription;
+const inscriptionAvance = () =>
+  (require('./inscription_avance') as typeof import('./inscription_avance')).Inscription_avance;
+const verifMdp = () => (require('./verif_mdp') as typeof import('./verif_mdp')).Verif_mdp;
+const pageApi = () => (require('./pageApi') as typeof import('./pageApi')).Pageapi;
+const regionApi = () => (require('./region_api') as typeof import('./region_api')).Region_api;
+const categorieApi = () => (require('./categorie_api') as typeof import('./categorie_api')).Categorie_api;
+const cardApi = () => (require('./card_api') as typeof import('./card_api')).Card_api;
+const card2 = () => (require('./card2') as typeof import('./card2')).Card2;
+const reclamation = () => (require('./reclamation') as typeof import('./reclamation')).Reclamation;
+const profil = () => (require('./Profil') as typeof import('./Profil')).Profil;
+const notifications = () => (require('./Notifications') as typeof import('./Notifications')).Notifications;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false, title: 'Velorim' }}>
       <Stack.Screen name="MyApp" component={MyApp} />
-      <Stack.Screen name="Connexion" getComponent={() => Connexion} />
-      <Stack.Screen name="Inscription" getComponent={() => Inscription} />
-      <Stack.Screen name="Inscription_avance" getComponent={() => Inscription_avance} />
-      <Stack.Screen name="Verif_mdp" getComponent={() => Verif_mdp} />
-      <Stack.Screen name="Pageapi" getComponent={() => Pageapi} />
-      <Stack.Screen name="Region_api" getComponent={() => Region_api} />
-      <Stack.Screen name="Categorie_api" getComponent={() => Categorie_api} />
-      <Stack.Screen name="Card_api" getComponent={() => Card_api} />
-      <Stack.Screen name="Card2" getComponent={() => Card2} />
-      <Stack.Screen name="Reclamation" getComponent={() => Reclamation} />
-      <Stack.Screen name="Profil" getComponent={() => Profil} />
-      <Stack.Screen name="Notifications" getComponent={() => Notifications} />
+      <Stack.Screen name="Connexion" getComponent={connexion} />
+      <Stack.Screen name="Inscription" getComponent={inscription} />
+      <Stack.Screen name="Inscription_avance" getComponent={inscriptionAvance} />
+      <Stack.Screen name="Verif_mdp" getComponent={verifMdp} />
+      <Stack.Screen name="Pageapi" getComponent={pageApi} />
+      <Stack.Screen name="Region_api" getComponent={regionApi} />
+      <Stack.Screen name="Categorie_api" getComponent={categorieApi} />
+      <Stack.Screen name="Card_api" getComponent={cardApi} />
+      <Stack.Screen name="Card2" getComponent={card2} />
+      <Stack.Screen name="Reclamation" getComponent={reclamation} />
+      <Stack.Screen name="Profil" getComponent={profil} />
+      <Stack.Screen name="Notifications" getComponent={notifications} />
     </Stack.Navigator>
   );
 }

@@ -143,26 +143,33 @@ describe('start-up', () => {
     ]);
   });
 
-  it('shows the home screen only once the start-up is through', async () => {
-    let finish!: () => void;
-    const run = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const service = new FakeService().on('/appli/getLabel.php', { body: {} });
-    const services: AppDependencies = {
-      client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
-      store: new SessionStore(memoryBackend()),
-      deviceId: async () => '',
-      launcher: { open: async () => true },
-      browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
-    };
-    render(<StartUpGate run={run} services={services} />);
-    expect(screen.queryByText('Déjà membre')).toBeNull();
-    expect(service.requests).toHaveLength(0);
+  it.each([
+    ['with push steps to wait for, the splash picture', true, 1],
+    ['without push steps, nothing', false, 0],
+  ])(
+    'shows the home screen only once the start-up is through; until then, %s',
+    async (_case, splash, pictures) => {
+      let finish!: () => void;
+      const run = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const service = new FakeService().on('/appli/getLabel.php', { body: {} });
+      const services: AppDependencies = {
+        client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
+        store: new SessionStore(memoryBackend()),
+        deviceId: async () => '',
+        launcher: { open: async () => true },
+        browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
+      };
+      render(<StartUpGate run={run} services={services} splash={splash} />);
+      expect(screen.queryByText('Déjà membre')).toBeNull();
+      expect(screen.queryAllByLabelText('Velorim')).toHaveLength(pictures);
+      expect(service.requests).toHaveLength(0);
 
-    await act(async () => finish());
-    expect(await screen.findByText('Déjà membre')).toBeTruthy();
-    expect(run).toHaveBeenCalledTimes(1);
-    await settle();
-  });
+      await act(async () => finish());
+      expect(await screen.findByText('Déjà membre')).toBeTruthy();
+      expect(run).toHaveBeenCalledTimes(1);
+      await settle();
+    },
+  );
 });
 
 describe('push messages', () => {

@@ -131,13 +131,25 @@ export async function startUp(platform: StartUpPlatform): Promise<void> {
   }
 }
 
-/** Shows the app once the start-up is through; until then the splash picture on white. */
-export function StartUpGate({ run, services }: { run: () => Promise<void>; services: AppDependencies }) {
+type GateProps = {
+  run: () => Promise<void>;
+  services: AppDependencies;
+  /** Whether the start-up has push steps to wait for (the permission dialog among them). */
+  splash: boolean;
+};
+
+/**
+ * Shows the app once the start-up is through; until then the splash picture on white. Without push
+ * steps the start-up is through at once, and drawing the splash first would only hold up the home
+ * screen: nothing is drawn until then.
+ */
+export function StartUpGate({ run, services, splash }: GateProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void run().then(() => setReady(true));
   }, [run]);
   if (ready) return <AppRoot services={services} />;
+  if (!splash) return null;
   return (
     <View style={styles.splash}>
       <LogoTitle name="images/accueil/velorim_splash@2x1.png" scale={1.2} />
@@ -182,10 +194,11 @@ export function rootComponent(location: ServiceLocation): ComponentType {
     console.log(`The app is misconfigured: ${describe(error)}`);
     return Misconfigured;
   }
+  const client = push.pushClient();
   let started: Promise<void> | undefined;
-  const run = () => (started ??= startUp({ push: push.pushClient(), orientation }));
+  const run = () => (started ??= startUp({ push: client, orientation }));
   return function Velorim() {
-    return <StartUpGate run={run} services={services} />;
+    return <StartUpGate run={run} services={services} splash={client !== null} />;
   };
 }
 

@@ -1,5 +1,5 @@
 import { offreWith } from './test/offreFixture';
-import { addressOf, stackOf, type AddressStack, type StackRoute } from './webAddress';
+import { addressOf, isMemberAddress, stackOf, type AddressStack, type StackRoute } from './webAddress';
 
 const top = (stack: AddressStack) => stack[stack.length - 1]!;
 const below = (stack: AddressStack) => stack[stack.length - 2];
@@ -56,8 +56,10 @@ describe('page addresses', () => {
     ],
   ])('%s', (_screen, stack, address) => {
     expect(addressOf(top(stack), below(stack))).toBe(address);
-    // A reload of that address rebuilds the same stack, for a logged-in member.
+    // A reload of that address rebuilds the same stack, for a logged-in member; with nobody logged in,
+    // the same one too, unless it is a member's address.
     expect(stackOf(address, true)).toEqual(stack);
+    expect(stackOf(address, false)).toEqual(isMemberAddress(address) ? [{ name: 'MyApp' }] : stack);
   });
 
   it('keeps ids whole, whatever characters they hold', () => {
@@ -114,5 +116,21 @@ describe('addresses that open the home screen', () => {
 
   it('leaves the query and the fragment aside', () => {
     expect(stackOf('/connexion?login=x#top', false)).toEqual([{ name: 'MyApp' }, { name: 'Connexion' }]);
+  });
+});
+
+describe("a member's addresses", () => {
+  it.each([
+    ['/bienvenue', true],
+    ['/regions/3/categories/7/offres', true],
+    ['/categories/7/regions?tri=1#haut', true],
+    ['/', false],
+    ['/connexion/mot-de-passe-oublie', false],
+    ['/offre', false],
+    ['/admin', false],
+    ['/regions//categories', false],
+    ['/regions/%E0%A4%A/categories', false],
+  ])('%s: %s', (address, member) => {
+    expect(isMemberAddress(address)).toBe(member);
   });
 });

@@ -114,16 +114,31 @@ function idsOf(parts: readonly string[], form: string): string[] | undefined {
  * screen while no member is logged in (`member`): all of them open the home screen.
  */
 export function stackOf(address: string, member: boolean): AddressStack {
+  const parts = partsOf(address);
+  if (!parts) return HOME;
+  return stackFor(parts, ACCOUNT_FORMS) ?? (member ? stackFor(parts, MEMBER_FORMS) : undefined) ?? HOME;
+}
+
+/** Whether an address is that of a member's screen, which only a logged-in member can open. */
+export function isMemberAddress(address: string): boolean {
+  const parts = partsOf(address);
+  return parts !== undefined && stackFor(parts, MEMBER_FORMS) !== undefined;
+}
+
+/** The decoded pieces of an address's path, or undefined when one cannot be decoded. */
+function partsOf(address: string): string[] | undefined {
   const trimmed = (address.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
-  let parts: string[];
   try {
-    parts = trimmed === '' ? [] : trimmed.split('/').map(decodeURIComponent);
+    return trimmed === '' ? [] : trimmed.split('/').map(decodeURIComponent);
   } catch {
-    return HOME;
+    return undefined;
   }
-  for (const [form, stack] of member ? [...ACCOUNT_FORMS, ...MEMBER_FORMS] : ACCOUNT_FORMS) {
+}
+
+function stackFor(parts: readonly string[], forms: readonly Form[]): AddressStack | undefined {
+  for (const [form, stack] of forms) {
     const ids = idsOf(parts, form);
     if (ids) return stack(ids);
   }
-  return HOME;
+  return undefined;
 }

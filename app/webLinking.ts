@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { SessionStore } from '../service';
 import type { RootStackParamList } from './routes';
-import { addressOf, stackOf } from './webAddress';
+import { addressOf, isMemberAddress, stackOf } from './webAddress';
 
 /**
  * Browser history for the web build: each screen has its page address, every push adds a history
@@ -28,20 +28,27 @@ export function webLinking(isMember: () => boolean): LinkingOptions<RootStackPar
 
 type LinkingState = { ready: false } | { ready: true; linking?: LinkingOptions<RootStackParamList> };
 
+/** Until the session is loaded, nobody counts as logged in. */
+const linkingOf = (store: SessionStore): LinkingState => ({
+  ready: true,
+  linking: webLinking(() => store.loaded()?.isLoggedIn() ?? false),
+});
+
 /**
- * The web build's linking, once the session is loaded: the address of a reloaded page decides the
- * first screens, and those of a member need a member. A phone has no addresses: ready at once.
+ * The web build's linking: the address of a reloaded page decides the first screens, and those of a
+ * member need a member, so a member's address waits for the session to be loaded; any other address
+ * opens the same screens for everyone, at once. A phone has no addresses: ready at once.
  */
 export function useWebLinking(store: SessionStore): LinkingState {
-  const [state, setState] = useState<LinkingState>(() =>
-    Platform.OS === 'web' ? { ready: false } : { ready: true },
-  );
+  const [state, setState] = useState<LinkingState>(() => {
+    if (Platform.OS !== 'web') return { ready: true };
+    return store.loaded() || !isMemberAddress(window.location.pathname) ? linkingOf(store) : { ready: false };
+  });
+  const { ready } = state;
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    store.obtain().then(
-      (session) => setState({ ready: true, linking: webLinking(() => session.isLoggedIn()) }),
-      () => setState({ ready: true, linking: webLinking(() => false) }),
-    );
-  }, [store]);
+    if (ready) return;
+    const settle = () => setState(linkingOf(store));
+    store.obtain().then(settle, settle);
+  }, [store, ready]);
   return state;
 }

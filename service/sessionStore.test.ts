@@ -45,7 +45,7 @@ describe('SessionStore', () => {
     expect(started).toEqual(['load']);
   });
 
-  it('tries the load again after a failed one', async () => {
+  it('tries the load again after a failed one; only a completed load gives its session at once', async () => {
     let loads = 0;
     const store = new SessionStore({
       load: async () => (++loads === 1 ? Promise.reject(new Error('device busy')) : { nom: 'Dupont' }),
@@ -53,7 +53,12 @@ describe('SessionStore', () => {
       remove: async () => undefined,
     });
     await expect(store.obtain()).rejects.toThrow('device busy');
-    expect((await store.obtain()).text('nom')).toBe('Dupont');
+    expect(store.loaded()).toBeUndefined();
+    const loading = store.obtain();
+    expect(store.loaded()).toBeUndefined();
+    const session = await loading;
+    expect(session.text('nom')).toBe('Dupont');
+    expect(store.loaded()).toBe(session);
   });
 
   it('reads at once from what was loaded; an absent key is undefined or ""', async () => {

@@ -20,13 +20,21 @@ export interface StoreBackend {
 /** Loaded once per run and shared by every screen. */
 export class SessionStore {
   private loading: Promise<Session> | undefined;
+  private session: Session | undefined;
 
   constructor(private readonly backend: StoreBackend) {}
+
+  /** The session once a load has completed, for a screen that is drawn without waiting; until then none. */
+  loaded(): Session | undefined {
+    return this.session;
+  }
 
   /** Concurrent first callers wait for the same load; a failed load is tried again by the next caller. */
   obtain(): Promise<Session> {
     if (this.loading === undefined) {
-      const loading = this.backend.load(SESSION_KEYS).then((values) => new Session(this.backend, values));
+      const loading = this.backend
+        .load(SESSION_KEYS)
+        .then((values) => (this.session = new Session(this.backend, values)));
       this.loading = loading;
       loading.catch(() => {
         if (this.loading === loading) this.loading = undefined;

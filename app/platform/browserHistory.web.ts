@@ -132,8 +132,9 @@ function onPopState(event: PopStateEvent): void {
 
 export const browserHistory = {
   start: () => {
+    // Stored once the first entry is noted: a book without entries is of no use to a reload, and a
+    // reloaded book is in session storage already.
     book = readBook();
-    save();
     // Before the navigation's own listener, so that it never sees a step into a replaced stack.
     window.addEventListener('popstate', onPopState);
   },
