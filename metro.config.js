@@ -31,8 +31,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Each module runs at its first use rather than when the bundle starts, so the home screen comes up
-// without first running the code of every screen behind it.
+// Each module runs at its first use rather than when the bundle starts. The tree-shaken export keeps
+// the require of a module at the top of its importer when anything beneath that module declares side
+// effects (most of the toolkit does, through Expo's modules), so the navigator requires each screen
+// itself when the screen is first shown.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
