@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from './test/sessionWrites';
 
 // Every screen module but the home screen's, noted when the app first loads it. Nothing that loads
-// the app is imported above: the app is loaded in the test, under these mocks.
+// the app is imported above: the app is loaded below, under these mocks.
 const SCREEN_MODULES = [
   'connexion',
   'inscription',
@@ -26,9 +26,10 @@ for (const name of SCREEN_MODULES) {
   });
 }
 
+const { renderApp } = jest.requireActual<typeof import('./test/render')>('./test/render');
+
 it('loads no screen before it is first shown, and the one the member opens when it opens', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { renderApp } = jest.requireActual<typeof import('./test/render')>('./test/render');
   renderApp();
   expect(await screen.findByText('Première connexion')).toBeOnTheScreen();
   await settle();
