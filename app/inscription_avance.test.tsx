@@ -145,8 +145,10 @@ describe('Inscription_avance answer', () => {
     const { navigation, writes } = await openCompletion({ service });
     fillMatching('0612345678', ' Lucas.Dubois@velorim.example', 'Soleil 2024');
     pressOk();
-    await settle();
-    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance', 'Pageapi']);
+    // The welcome screen comes once every write is done; a deeply nested answer takes a while to read.
+    await waitFor(() =>
+      expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance', 'Pageapi']),
+    );
     expect(writes).toEqual(
       sequentialWrites([
         ['id', '1004'],
