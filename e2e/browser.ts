@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { seedMembers } from '../server/seed';
 
 // What the browser journeys and the list bench share about the browser and the demo member.
@@ -31,4 +33,26 @@ export function demoSession(id: string): {
   const member = seedMembers.find((candidate) => candidate.id === id);
   if (!member?.email) throw new Error(`No demo member with an account has the id ${id}.`);
   return { id: member.id, nom: member.nom, prenom: member.prenom, email: member.email, carte: member.carte };
+}
+
+/** An offer row of the offer list. */
+export const OFFER_ROW = '[data-testid="offre"]';
+
+/**
+ * The offer rows in the page, top to bottom on the screen (the list places and reuses its rows in any
+ * order in the page), with their places and their texts, icons left out.
+ */
+export function offerRowsOnScreen(page: Page): Promise<{ top: number; bottom: number; text: string }[]> {
+  return page.locator(OFFER_ROW).evaluateAll((rows) =>
+    rows
+      .map((row) => {
+        const box = row.getBoundingClientRect();
+        return {
+          top: box.top,
+          bottom: box.bottom,
+          text: (row.textContent ?? '').replace(/[\ue000-\uf8ff]/g, ''),
+        };
+      })
+      .sort((a, b) => a.top - b.top),
+  );
 }

@@ -7,7 +7,7 @@ import { build } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { type BenchResult, median, medianRatio, ms } from '../scripts/benchFigures';
-import { CHROMIUM_ARGS, demoSession, PHONE } from './browser';
+import { CHROMIUM_ARGS, demoSession, OFFER_ROW, offerRowsOnScreen, PHONE } from './browser';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { startServer } from '../server/server';
 import { repoRoot } from '../server/settings';
@@ -28,7 +28,6 @@ const MAX_ROWS = 60;
 const TYPED = 'boulangeri';
 const MEMBER = demoSession('1001');
 const JSON_TYPE = 'application/json; charset=utf-8';
-const ROW = '[data-testid="offre"]';
 const LONG_WAIT = { timeout: 60_000 };
 const LAST_ROW_LIMIT_MS = 20_000;
 
@@ -113,23 +112,13 @@ const RECORD_TIMINGS = `
     });
   };
   new MutationObserver(() => {
-    if (window.firstRowAt === undefined && document.querySelector('${ROW}')) window.firstRowAt = performance.now();
+    if (window.firstRowAt === undefined && document.querySelector('${OFFER_ROW}')) window.firstRowAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const rowsInPage = (page: Page) => page.locator(ROW).count();
+const rowsInPage = (page: Page) => page.locator(OFFER_ROW).count();
 /** The text of each row on the screen, top to bottom, icons left out. */
-const shownRows = (page: Page) =>
-  page.locator(ROW).evaluateAll((rows) =>
-    // The list places and reuses its rows in any order in the page: the screen's order is their top.
-    rows
-      .map((row) => ({
-        top: row.getBoundingClientRect().top,
-        text: (row.textContent ?? '').replace(/[\ue000-\uf8ff]/g, ''),
-      }))
-      .sort((a, b) => a.top - b.top)
-      .map((row) => row.text),
-  );
+const shownRows = async (page: Page) => (await offerRowsOnScreen(page)).map((row) => row.text);
 
 /** Taps "Toutes les régions" on the region list with the offer table answered by `body`; gives the app's time. */
 async function showLongList(page: Page, body: string): Promise<number> {
@@ -143,7 +132,7 @@ async function showLongList(page: Page, body: string): Promise<number> {
     },
   );
   await page.getByText('Toutes les régions', { exact: true }).click();
-  await page.locator(ROW).first().waitFor(LONG_WAIT);
+  await page.locator(OFFER_ROW).first().waitFor(LONG_WAIT);
   const { answerAt, firstRowAt } = (await page.evaluate(
     '({ answerAt: window.answerAt, firstRowAt: window.firstRowAt })',
   )) as {
@@ -180,7 +169,7 @@ async function timeList(page: Page, text: string) {
   for (let repeat = 0; repeat < REPEATS; repeat++) {
     await page.getByLabel('Back').last().click();
     await page
-      .locator(ROW)
+      .locator(OFFER_ROW)
       .first()
       .waitFor({ state: 'detached', ...LONG_WAIT });
     warm.push(await showLongList(page, text));
@@ -233,12 +222,12 @@ async function typeQuickly(page: Page, serviceUrl: string, table: TableRow[]): P
 // In the page: the list's scroll area, its position, and whether the last offer's row is fully on
 // the screen. Plain scripts, for the same reason as the timings above.
 const SCROLLER = `(() => {
-  let node = document.querySelector('${ROW}');
+  let node = document.querySelector('${OFFER_ROW}');
   while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
   return node;
 })()`;
 const lastRowShown = (preDesc: string) => `(() => {
-  const row = [...document.querySelectorAll('${ROW}')].find((node) => (node.textContent ?? '').includes(${JSON.stringify(preDesc)}));
+  const row = [...document.querySelectorAll('${OFFER_ROW}')].find((node) => (node.textContent ?? '').includes(${JSON.stringify(preDesc)}));
   if (!row) return false;
   const box = row.getBoundingClientRect();
   return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight + 1;
@@ -246,7 +235,7 @@ const lastRowShown = (preDesc: string) => `(() => {
 
 async function backToTop(page: Page): Promise<void> {
   await page.evaluate(`${SCROLLER}.scrollTop = 0`);
-  await page.locator(ROW).first().waitFor();
+  await page.locator(OFFER_ROW).first().waitFor();
   await page.waitForTimeout(300);
 }
 

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { demoSession } from './browser';
+import { demoSession, offerRowsOnScreen } from './browser';
 import { expect, test } from './harness';
 import { offerTable } from '../service/decode.bench';
 
@@ -8,25 +6,13 @@ import { offerTable } from '../service/decode.bench';
 // page, they stand one under the other without overlapping, and the last offer can be reached.
 
 const OFFERS = 2_000;
-const ROW = '[data-testid="offre"]';
 const TABLE = JSON.parse(offerTable(OFFERS)) as {
   offre: { off_enseigne: string; off_ville: string; off_pre_desc: string }[];
 };
 const NEWEST_FIRST = [...TABLE.offre].reverse();
 
-/** The rows in the page, top to bottom on the screen, with their places. */
-async function rowsOnScreen(page: Page) {
-  const rows = await page.locator(ROW).evaluateAll((nodes) =>
-    nodes.map((node) => {
-      const box = node.getBoundingClientRect();
-      return { top: box.top, bottom: box.bottom, text: (node as HTMLElement).innerText };
-    }),
-  );
-  return rows.sort((a, b) => a.top - b.top);
-}
-
 /** The rows follow each other without a gap or an overlap, and hold consecutive offers of the list. */
-function expectConsecutive(rows: Awaited<ReturnType<typeof rowsOnScreen>>) {
+function expectConsecutive(rows: Awaited<ReturnType<typeof offerRowsOnScreen>>) {
   const first = NEWEST_FIRST.findIndex((offer) => rows[0]?.text.includes(offer.off_pre_desc));
   expect(first).toBeGreaterThanOrEqual(0);
   rows.forEach((row, index) => {
@@ -48,7 +34,7 @@ test('a long offer list keeps few rows in the page and reaches its last offer wi
   await page.getByText('Toutes les régions', { exact: true }).click();
   await expect(page.getByText(NEWEST_FIRST[0]!.off_pre_desc)).toBeInViewport();
 
-  const atTop = await rowsOnScreen(page);
+  const atTop = await offerRowsOnScreen(page);
   expect(atTop.length).toBeLessThan(60);
   expect(atTop[0]?.text).toContain(NEWEST_FIRST[0]!.off_pre_desc);
   expectConsecutive(atTop);
@@ -62,7 +48,7 @@ test('a long offer list keeps few rows in the page and reaches its last offer wi
     await expect(last).toBeInViewport({ ratio: 1, timeout: 250 });
   }).toPass({ timeout: 10_000 });
 
-  const atEnd = await rowsOnScreen(page);
+  const atEnd = await offerRowsOnScreen(page);
   expect(atEnd.length).toBeLessThan(60);
   expect(atEnd.at(-1)?.text).toContain(NEWEST_FIRST[OFFERS - 1]!.off_pre_desc);
   expectConsecutive(atEnd);

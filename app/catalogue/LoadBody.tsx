@@ -18,19 +18,21 @@ type Props<T> = {
 /** A list's body: a progress indicator while loading, the failure as one plain line, or the list. */
 export function LoadBody<T>({ load, children, whileLoading }: Props<T>) {
   if (load.state === 'failed') return <Text style={styles.failure}>{load.text}</Text>;
-  const indicator = (
-    <View style={[StyleSheet.absoluteFill, styles.centre]}>
-      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Chargement" />
-    </View>
-  );
-  if (whileLoading === undefined) {
-    return load.state === 'ready' ? children(load.value, true) : <View style={styles.fill}>{indicator}</View>;
-  }
-  // The same elements in both states: the body drawn ahead stays in place when the value comes.
+  // The same elements in both states: a body drawn ahead stays in place when the value comes.
+  const body =
+    load.state === 'ready'
+      ? children(load.value, true)
+      : whileLoading !== undefined
+        ? children(whileLoading, false)
+        : null;
   return (
     <View style={styles.fill}>
-      {load.state === 'ready' ? children(load.value, true) : children(whileLoading, false)}
-      {load.state === 'loading' ? indicator : null}
+      {body}
+      {load.state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Chargement" />
+        </View>
+      ) : null}
     </View>
   );
 }

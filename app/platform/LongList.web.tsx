@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { View } from 'react-native';
 
 import type { LongListProps } from './LongList.types';
 
@@ -36,23 +37,6 @@ function listNumber(data: object): number {
   return number;
 }
 
-/** The height of the element behind the ref, followed as it changes. */
-function useObservedHeight() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    const observer = new ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize[0];
-      if (box) setHeight(Math.round(box.blockSize));
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, height };
-}
-
 /**
  * The page's own scroll area, with the rows in the normal flow inside a block shifted to the first drawn
  * row: a row's height is known only once it is laid out, and until then the rows below it stay in place
@@ -60,7 +44,7 @@ function useObservedHeight() {
  */
 export function LongList<T>({ data, header, renderItem, keyExtractor }: LongListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const heading = useObservedHeight();
+  const [headerHeight, setHeaderHeight] = useState(0);
   const measuredAs = listNumber(data);
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   useEffect(() => {
@@ -74,16 +58,14 @@ export function LongList<T>({ data, header, renderItem, keyExtractor }: LongList
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     measureElement: rowHeight,
     overscan: firstScreenDrawn ? ROWS_BEYOND_SCREEN : 0,
-    scrollMargin: heading.height,
+    scrollMargin: headerHeight,
     getItemKey: (index) => measuredAs * KEYS_PER_LIST + index,
   });
   const rows = list.getVirtualItems();
-  const shift = rows.length > 0 ? (rows[0]?.start ?? 0) - heading.height : 0;
+  const shift = rows.length > 0 ? (rows[0]?.start ?? 0) - headerHeight : 0;
   return (
     <div ref={scroller} style={styles.scroller}>
-      <div ref={heading.ref} style={styles.column}>
-        {header}
-      </div>
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
       <div style={{ height: list.getTotalSize() }}>
         <div style={{ transform: `translateY(${shift}px)` }}>
           {rows.map(({ index }) => {
@@ -107,6 +89,6 @@ export function LongList<T>({ data, header, renderItem, keyExtractor }: LongList
 
 const styles: Record<'scroller' | 'column', CSSProperties> = {
   scroller: { flex: '1 1 0', minHeight: 0, overflowY: 'auto' },
-  // As in any view of the app: what it holds spans its width (a row is a button, which would not).
+  // As in a view of the app: what it holds spans its width (a row is a button, which would not).
   column: { display: 'flex', flexDirection: 'column' },
 };
