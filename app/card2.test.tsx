@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { offreWith } from './test/offreFixture';
-import type { Offre } from './Offre';
+import type { Offre } from '../service';
 import type { LaunchMode } from './platform/launcher.types';
 import { renderApp } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';

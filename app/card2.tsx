@@ -7,7 +7,7 @@ import { linkPlan, openLink, test_image, type OfferLink } from './catalogue/offe
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './catalogue/useStoredLabels';
 import type { ScreenProps } from './routes';
-import type { Offre } from './Offre';
+import type { Offre } from '../service';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
 import { colors } from './ui/theme';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerTables, rows, TABLE_PATH } from './test/catalogueFixture';
 import { offreWith } from './test/offreFixture';
-import type { Offre } from './Offre';
+import type { Offre } from '../service';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';

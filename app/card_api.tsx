@@ -9,7 +9,7 @@ import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useOfferSearch } from './catalogue/useOfferSearch';
 import { LongList } from './platform/LongList';
 import type { ScreenProps } from './routes';
-import type { Offre } from './Offre';
+import type { Offre } from '../service';
 import { decorative, redundantControl } from './ui/accessibility';
 import { colors } from './ui/theme';
 

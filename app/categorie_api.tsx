@@ -1,5 +1,4 @@
-import { fetchCategorieTable, type ServiceClient } from '../service';
-import type { Categorie } from './categorie';
+import { fetchCategorieTable, type Categorie, type ServiceClient } from '../service';
 import { ChoiceList, type ChoiceKind } from './catalogue/ChoiceList';
 import { lastToFront } from './catalogue/lastToFront';
 import type { ScreenProps } from './routes';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { memoryBackend, ServiceClient, SessionStore } from '../service';
+import { ServiceClient, SessionStore } from '../service';
+import { memoryBackend } from '../service/sessionStore';
 import {
   _firebaseMessagingBackgroundHandler,
   foregroundHandler,

@@ -1,7 +1,6 @@
-import { fetchRegionTable, type ServiceClient } from '../service';
+import { fetchRegionTable, type Region, type ServiceClient } from '../service';
 import { ChoiceList, type ChoiceKind } from './catalogue/ChoiceList';
 import { lastToFront } from './catalogue/lastToFront';
-import type { Region } from './Region';
 import type { ScreenProps } from './routes';
 
 /** The regions as shown: the answer's last one first. */

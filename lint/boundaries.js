@@ -1,10 +1,8 @@
 /* global __dirname */
 // Which folder may import what. Screens reach the service layer and the platform adapters; the
-// service layer reaches only the records of app/; native modules live behind app/platform/, whose
+// service layer, records included, imports nothing of the app; native modules live behind app/platform/, whose
 // adapters only the start-up imports (screens receive them through the dependencies context). The
 // views of app/platform/ (named in capitals), which differ between the builds, are imported as they are.
-
-const RECORDS = ['app/salarie.ts', 'app/NewSalarie.ts', 'app/Offre.ts', 'app/categorie.ts', 'app/Region.ts'];
 
 const UI_AND_PLATFORM = [
   'react',
@@ -33,11 +31,11 @@ module.exports = [
         {
           basePath: require('node:path').resolve(__dirname, '..'),
           zones: [
+            { target: './service', from: './app', message: 'The service layer never imports the app.' },
             {
               target: './service',
-              from: './app',
-              except: RECORDS.map((record) => record.replace('app/', './')),
-              message: 'service/ reaches app/ only for its records.',
+              from: './scripts',
+              message: 'The service layer never imports the scripts.',
             },
             { target: './server', from: './app', message: 'The local service never imports the app.' },
             { target: './app', from: './server', message: 'The app never imports the local service.' },
@@ -47,7 +45,7 @@ module.exports = [
     },
   },
   {
-    files: ['service/**', ...RECORDS],
+    files: ['service/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -55,7 +53,7 @@ module.exports = [
           patterns: [
             {
               group: UI_AND_PLATFORM,
-              message: 'The service layer and the records hold no UI, React or platform code.',
+              message: 'The service layer holds no UI, React or platform code.',
             },
           ],
         },
@@ -64,7 +62,7 @@ module.exports = [
   },
   {
     files: ['app/**'],
-    ignores: ['app/platform/**', 'app/main.tsx', 'app/test/**', ...RECORDS],
+    ignores: ['app/platform/**', 'app/main.tsx', 'app/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -34,7 +34,13 @@ describe('folder boundaries', () => {
     ['service/probe.ts', "import Constants from 'expo-constants';", 'no-restricted-imports'],
     ['service/probe.ts', "import { Connexion } from '../app/connexion';", 'import/no-restricted-paths'],
     ['service/probe.ts', "import { TopBar } from '../app/ui/TopBar';", 'import/no-restricted-paths'],
-    ['app/Offre.ts', "import { Text } from 'react-native';", 'no-restricted-imports'],
+    ['service/records/Offre.ts', "import { Text } from 'react-native';", 'no-restricted-imports'],
+    [
+      'service/records/probe.ts',
+      "import { Offre } from '../../app/test/offreFixture';",
+      'import/no-restricted-paths',
+    ],
+    ['service/probe.ts', "import { repoRoot } from '../scripts/webBuild';", 'import/no-restricted-paths'],
     ['app/probe.tsx', "import { Linking } from 'react-native';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { PermissionsAndroid } from 'react-native';", 'no-restricted-imports'],
     ['app/catalogue/probe.tsx', "import * as Application from 'expo-application';", 'no-restricted-imports'],
@@ -47,13 +53,13 @@ describe('folder boundaries', () => {
     ['app/probe.tsx', "import { push } from './platform/push';", 'no-restricted-imports'],
     ['app/catalogue/probe.tsx', "import { launcher } from '../platform/launcher';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { startServer } from '../server/server';", 'import/no-restricted-paths'],
-    ['server/probe.ts', "import { Offre } from '../app/Offre';", 'import/no-restricted-paths'],
+    ['server/probe.ts', "import { Connexion } from '../app/connexion';", 'import/no-restricted-paths'],
   ])('%s refuses %s', async (file, line, rule) => {
     expect(await firedRules(file, `${line}\n`)).toEqual([rule]);
   });
 
   it.each([
-    ['service/probe.ts', "import { Offre } from '../app/Offre';"],
+    ['service/probe.ts', "import { Offre } from './records/Offre';"],
     [
       'app/probe.tsx',
       "import { Platform } from 'react-native';\nimport { Image } from 'expo-image';\n" +

@@ -1,9 +1,9 @@
-import { Categorie } from '../app/categorie';
-import { Offre } from '../app/Offre';
-import { Region } from '../app/Region';
+import { Categorie } from './records/categorie';
+import { Offre } from './records/Offre';
+import { Region } from './records/Region';
 import type { ServiceClient } from './client';
 import { decoding, ServiceError } from './errors';
-import type { ParsedJson } from './json';
+import type { ParsedJson } from './parsedJson';
 import { asObject, isJsonArray, JsonShapeError, type JsonValue } from './jsonValue';
 
 const TABLE_PATH = '/appli/getAllFull.php';

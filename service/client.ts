@@ -1,6 +1,8 @@
 import { bodyText, charsetOf, Utf8Pieces } from './charset';
 import { decoding, ServiceError } from './errors';
-import { parseJson, type ParsedJson } from './json';
+import { parseJson } from './json';
+import type { ParsedJson } from './parsedJson';
+import { queryComponent } from './queryComponent';
 import { isLoopbackHost, isServiceHost } from './serviceHost';
 
 /** Query or form fields: keys in the order they are sent. */
@@ -141,15 +143,6 @@ async function readBytes(response: Response): Promise<Uint8Array> {
 
 function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
-}
-
-// Unpaired surrogates (possible in typed text) become U+FFFD as URLSearchParams does on the web;
-// encodeURIComponent would throw on them.
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/** A value as it stands in a request address: percent-encoded from its UTF-8 bytes. */
-export function queryComponent(value: string): string {
-  return encodeURIComponent(value.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD')));
 }
 
 // Written here rather than with URLSearchParams, whose React Native version throws on unpaired

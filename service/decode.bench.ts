@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { Offre } from '../app/Offre';
+import { Offre } from './records/Offre';
 import { decodeTable } from './catalogue';
 import { readJsonBody } from './client';
 import { type BenchResult, median } from '../scripts/benchFigures';

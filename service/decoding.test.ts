@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Offre } from '../app/Offre';
-import { Salarie } from '../app/salarie';
+import { Offre } from './records/Offre';
+import { Salarie } from './records/salarie';
 import { decodeTable } from './catalogue';
 import { readJsonBody } from './client';
 import { decoding, ServiceError } from './errors';

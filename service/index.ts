@@ -1,5 +1,5 @@
 // The toolkit-free service layer: request conventions, requests, session store and labels.
-export { ServiceClient, readJsonBody, type Fields, type Scheme, type TextAnswer } from './client';
+export { ServiceClient, type Fields, type Scheme, type TextAnswer } from './client';
 export {
   EmptyTableError,
   ServiceError,
@@ -8,7 +8,8 @@ export {
   failureText,
   type ServiceErrorKind,
 } from './errors';
-export { parseJson, type ParsedJson } from './json';
+export { parseJson } from './json';
+export type { ParsedJson } from './parsedJson';
 export type { JsonValue } from './jsonValue';
 export {
   completeAccount,
@@ -34,7 +35,6 @@ export {
 } from './reclamation';
 export {
   MEMBER_KEYS,
-  memoryBackend,
   Session,
   SessionStore,
   type SessionKey,
@@ -43,3 +43,8 @@ export {
 } from './sessionStore';
 export { BUILT_IN_MOTIFS, BUILT_IN_TEXTS, LabelMap, type TextLabelKey } from './labelMap';
 export { fetchInfo, getLabels, loadInfo } from './labels';
+export { Categorie } from './records/categorie';
+export { NewSalarie } from './records/NewSalarie';
+export { Offre } from './records/Offre';
+export { Region } from './records/Region';
+export { Salarie } from './records/salarie';

@@ -1,16 +1,12 @@
-import { readNatively, skipWhitespace } from './jsonNative';
+import { skipWhitespace } from './jsonWhitespace';
+import { readNatively } from './jsonNative';
 import { JsonFraction, type JsonValue } from './jsonValue';
+import type { ParsedJson } from './parsedJson';
 
 // JSON reading that keeps what plain JSON.parse loses and the answers rely on: whether a number was
 // written as an integer, and which member of the top-level object stands first in the body (objects
 // put digit-named members first). Native JSON.parse reads the usual answer (jsonNative.ts); the
 // complete reader written here reads every other.
-
-export type ParsedJson = {
-  readonly value: JsonValue;
-  /** Value of the top-level object's first member in body order; undefined when there is none. */
-  readonly firstMember: JsonValue | undefined;
-};
 
 /** Malformed JSON text. */
 export class JsonSyntaxError extends Error {

@@ -1,4 +1,5 @@
-import type { ParsedJson } from './json';
+import { lastNonWhitespace, skipWhitespace } from './jsonWhitespace';
+import type { ParsedJson } from './parsedJson';
 import type { JsonObject, JsonValue } from './jsonValue';
 
 // Native JSON.parse, used only where it gives exactly what the complete reader gives. It loses two
@@ -180,20 +181,4 @@ function stringAt(text: string, open: number, close: number): string | undefined
   } catch {
     return undefined;
   }
-}
-
-function isWhitespace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-export function skipWhitespace(text: string, position: number): number {
-  let i = position;
-  while (isWhitespace(text.charCodeAt(i))) i++;
-  return i;
-}
-
-function lastNonWhitespace(text: string, position: number): number {
-  let i = position;
-  while (i >= 0 && isWhitespace(text.charCodeAt(i))) i--;
-  return i;
 }

@@ -1,4 +1,4 @@
-import { queryComponent } from './client';
+import { queryComponent } from './queryComponent';
 
 const MASK = '***';
 

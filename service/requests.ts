@@ -1,5 +1,5 @@
-import { NewSalarie } from '../app/NewSalarie';
-import { Salarie } from '../app/salarie';
+import { NewSalarie } from './records/NewSalarie';
+import { Salarie } from './records/salarie';
 import type { ServiceClient } from './client';
 import { decoding } from './errors';
 import { asObject } from './jsonValue';

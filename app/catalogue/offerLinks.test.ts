@@ -1,4 +1,4 @@
-import type { Offre } from '../Offre';
+import type { Offre } from '../../service';
 import { iconSuffix, linkPlan, openLink, readUri, type OfferLink } from './offerLinks';
 import { offreWith } from '../test/offreFixture';
 

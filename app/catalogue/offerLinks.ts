@@ -1,4 +1,4 @@
-import type { Offre } from '../Offre';
+import type { Offre } from '../../service';
 import type { Launcher, LaunchMode } from '../platform/launcher.types';
 
 /** The five ways out of an offer's detail, in the order of their icons. */

@@ -1,4 +1,4 @@
-import type { Offre } from '../Offre';
+import type { Offre } from '../../service';
 
 /** The id that every offer carries besides its own: choosing it lists all regions or all categories. */
 export const ALL_IDS = '100';

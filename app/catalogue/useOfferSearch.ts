@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkOffreTable, fetchOffreTable } from '../../service';
-import type { Offre } from '../Offre';
+import type { Offre } from '../../service';
 import { useDependencies } from '../dependencies';
 import { useMounted } from '../ui/useMounted';
 import { searchSelection, selectOffres } from './selectOffres';

@@ -1,4 +1,4 @@
-import type { Offre } from '../Offre';
+import type { Offre } from '../../service';
 
 const BLANK: Offre = {
   off_id: '',

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { memoryBackend, ServiceClient, SessionStore, type SessionKey } from '../../service';
+import { ServiceClient, SessionStore, type SessionKey } from '../../service';
+import { memoryBackend } from '../../service/sessionStore';
 import { AppRoot } from '../AppRoot';
 import type { RootStackParamList } from '../routes';
 import type { LaunchMode } from '../platform/launcher.types';

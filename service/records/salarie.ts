@@ -1,10 +1,4 @@
-import {
-  firstCeidElement,
-  integerValue,
-  requiredTextValue,
-  textValue,
-  type JsonValue,
-} from '../service/jsonValue';
+import { firstCeidElement, integerValue, requiredTextValue, textValue, type JsonValue } from '../jsonValue';
 
 /** The member record of the access-check and login answers. */
 export type Salarie = {

@@ -1,4 +1,4 @@
-import { asObject, integerValue, textValue, type JsonValue } from '../service/jsonValue';
+import { asObject, integerValue, textValue, type JsonValue } from '../jsonValue';
 
 // Local bindings for the readers called 26 times per offer: some module systems reach imports
 // through getters, which costs a call each time on tables of thousands of offers.

@@ -1,4 +1,4 @@
-import { asObject, textValue, type JsonValue } from '../service/jsonValue';
+import { asObject, textValue, type JsonValue } from '../jsonValue';
 
 export type Region = {
   readonly reg_id: string;

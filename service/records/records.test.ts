@@ -1,5 +1,5 @@
-import { parseJson } from '../service/json';
-import { JsonShapeError } from '../service/jsonValue';
+import { parseJson } from '../json';
+import { JsonShapeError } from '../jsonValue';
 import { Categorie } from './categorie';
 import { NewSalarie } from './NewSalarie';
 import { Offre } from './Offre';
