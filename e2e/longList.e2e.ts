@@ -1,6 +1,6 @@
 import { demoSession, offerRowsOnScreen } from './browser';
 import { expect, test } from './harness';
-import { offerTable } from '../service/decode.bench';
+import { offerTable } from '../service/test/offerTable';
 
 // The offer list with far more offers than a screen holds: only the rows near the screen are in the
 // page, they stand one under the other without overlapping, and the last offer can be reached.

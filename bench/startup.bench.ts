@@ -5,13 +5,13 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { type BenchResult, median, medianRatio, ms } from '../scripts/benchFigures';
-import { CHROMIUM_ARGS, PHONE } from './browser';
+import { type BenchResult, median, medianRatio, ms } from './figures';
+import { CHROMIUM_ARGS, PHONE } from '../e2e/browser';
 import { distDir, ensureWebBuild, exportWeb } from '../scripts/webBuild';
 import { startServer, type RunningServer } from '../server/server';
 import { repoRoot } from '../server/settings';
 
-// The web build next to a bare app on the same toolkit (e2e/bare), built with the same export settings
+// The web build next to a bare app on the same toolkit (bench/bare), built with the same export settings
 // from the packages already installed and served the same way from loopback: the size of their
 // gzipped JavaScript, and how long each takes, in a fresh browser, to show its first screen.
 
@@ -25,7 +25,7 @@ const BARE_TEXT = 'Bare app';
 /** A project of its own for the bare app, on this checkout's node_modules: nothing is installed. */
 async function buildBareApp(): Promise<string> {
   const project = fs.mkdtempSync(path.join(os.tmpdir(), 'velorim-bare-'));
-  fs.copyFileSync(path.join(repoRoot, 'e2e', 'bare', 'index.tsx'), path.join(project, 'index.tsx'));
+  fs.copyFileSync(path.join(repoRoot, 'bench', 'bare', 'index.tsx'), path.join(project, 'index.tsx'));
   fs.writeFileSync(
     path.join(project, 'package.json'),
     JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.tsx' }),

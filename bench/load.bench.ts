@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { seedMembers } from './seed';
-import { startServiceProcess } from './serviceProcess';
+import { seedMembers } from '../server/seed';
+import { startServiceProcess } from '../server/serviceProcess';
 
 // The local service under load on loopback, run in its own process as `npm start` runs it:
 // logins (slow password hashing) with a page probe beside them, then a burst of catalogue requests.

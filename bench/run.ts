@@ -1,9 +1,9 @@
-import type { BenchResult } from './benchFigures';
-import { runListRenderBench } from '../e2e/listRender.bench';
-import { runStartupBench } from '../e2e/startup.bench';
-import { runServiceLoadBench } from '../server/load.bench';
-import { runDecodeBench } from '../service/decode.bench';
-import { findChromium } from './chromium';
+import type { BenchResult } from './figures';
+import { runListRenderBench } from './listRender.bench';
+import { runStartupBench } from './startup.bench';
+import { runServiceLoadBench } from './load.bench';
+import { runDecodeBench } from './decode.bench';
+import { findChromium } from '../scripts/chromium';
 
 // `npm run bench`: every speed figure against its goal, measured side by side in one run, then the raw
 // times behind them. Nothing here fails on a time: the exit code says only whether it could measure.

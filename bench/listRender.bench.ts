@@ -6,12 +6,12 @@ import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { type BenchResult, median, medianRatio, ms } from '../scripts/benchFigures';
-import { CHROMIUM_ARGS, demoSession, OFFER_ROW, offerRowsOnScreen, PHONE } from './browser';
+import { type BenchResult, median, medianRatio, ms } from './figures';
+import { CHROMIUM_ARGS, demoSession, OFFER_ROW, offerRowsOnScreen, PHONE } from '../e2e/browser';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { startServer } from '../server/server';
 import { repoRoot } from '../server/settings';
-import { offerTable } from '../service/decode.bench';
+import { offerTable } from '../service/test/offerTable';
 
 // The offer list of the browser build with a long answer: how fast it shows its first rows, next to
 // decoding that same answer alone in the same browser, each list run paired with a decoding run, first
