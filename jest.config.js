@@ -7,7 +7,7 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       transform: nodeTransform,
-      testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/app/*.test.ts'],
+      testMatch: ['<rootDir>/service/**/*.test.ts'],
     },
     {
       displayName: 'server',

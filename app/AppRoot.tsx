@@ -9,13 +9,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onStackReplaced, type RootStackParamList } from './routes';
-import { AppNavigator } from './AppNavigator';
+import { onStackReplaced, type RootStackParamList } from './navigation/routes';
+import { AppNavigator } from './navigation/AppNavigator';
 import { DependenciesProvider, type AppDependencies } from './dependencies';
 import { NoticeHost } from './ui/notice';
 import { paperSettings } from './ui/paperIcon';
 import { theme } from './ui/theme';
-import { useWebLinking } from './webLinking';
+import { useWebLinking } from './navigation/webLinking';
 
 type Props = {
   services: AppDependencies;

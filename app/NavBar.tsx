@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetTo, type RootStackParamList } from './routes';
+import { resetTo, type RootStackParamList } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';

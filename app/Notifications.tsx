@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LabelMap, loadInfo, type TextLabelKey } from '../service';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { reportFailure } from './ui/reportFailure';
 import { colors } from './ui/theme';

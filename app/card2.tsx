@@ -6,7 +6,7 @@ import { OfferPicture } from './catalogue/OfferPicture';
 import { linkPlan, openLink, test_image, type OfferLink } from './catalogue/offerLinks';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './catalogue/useStoredLabels';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import type { Offre } from '../service';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';

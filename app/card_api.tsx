@@ -8,7 +8,7 @@ import { OfferPicture } from './catalogue/OfferPicture';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useOfferSearch } from './catalogue/useOfferSearch';
 import { LongList } from './platform/LongList';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import type { Offre } from '../service';
 import { decorative, redundantControl } from './ui/accessibility';
 import { colors } from './ui/theme';

@@ -1,7 +1,7 @@
 import { fetchCategorieTable, type Categorie, type ServiceClient } from '../service';
 import { ChoiceList, type ChoiceKind } from './catalogue/ChoiceList';
 import { lastToFront } from './catalogue/lastToFront';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 
 /** The categories as shown: the answer's last one first. */
 const fetchCategories = async (client: ServiceClient) => lastToFront(await fetchCategorieTable(client));

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { isLoginSuccess, login } from '../service';
-import { resetTo, type ScreenProps } from './routes';
+import { resetTo, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';

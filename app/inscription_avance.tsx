@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { completeAccount, LabelMap, loadInfo } from '../service';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';

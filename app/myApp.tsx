@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BUILT_IN_TEXTS, fetchInfo, getAccess, LabelMap } from '../service';
-import { resetTo, type ScreenProps } from './routes';
+import { resetTo, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './ui/reportFailure';

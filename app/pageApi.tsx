@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { picture } from '../images';
 import { BUILT_IN_TEXTS, fetchInfo, LabelMap, loadInfo } from '../service';
 import { NavBar } from './NavBar';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';

@@ -14,7 +14,7 @@ import { answeredReclamation, reclamationFailureLine, sendReclamation } from '..
 import { ReasonSelector } from './catalogue/ReasonSelector';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './catalogue/useStoredLabels';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { useNotice } from './ui/notice';
 import { colors } from './ui/theme';

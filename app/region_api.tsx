@@ -1,7 +1,7 @@
 import { fetchRegionTable, type Region, type ServiceClient } from '../service';
 import { ChoiceList, type ChoiceKind } from './catalogue/ChoiceList';
 import { lastToFront } from './catalogue/lastToFront';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 
 /** The regions as shown: the answer's last one first. */
 const fetchRegions = async (client: ServiceClient) => lastToFront(await fetchRegionTable(client));

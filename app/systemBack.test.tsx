@@ -2,7 +2,7 @@ import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './navigation/routes';
 import { offreWith } from './test/offreFixture';
 import { FakeService } from './test/fakeService';
 import { renderApp, stackNames, type RenderAppOptions } from './test/render';

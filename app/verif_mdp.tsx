@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { requestPassword } from '../service';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';

@@ -6,7 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { ServiceClient } from '../../service';
 import { useDependencies } from '../dependencies';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { decorative } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { LoadBody } from './LoadBody';

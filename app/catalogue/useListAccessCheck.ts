@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { getAccess } from '../../service';
-import { resetTo } from '../routes';
+import { resetTo } from '../navigation/routes';
 import { useDependencies } from '../dependencies';
 import { reportFailure } from '../ui/reportFailure';
 import { useMounted } from '../ui/useMounted';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { ServiceClient, SessionStore, type SessionKey } from '../../service';
 import { memoryBackend } from '../../service/sessionStore';
 import { AppRoot } from '../AppRoot';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation/routes';
 import type { LaunchMode } from '../platform/launcher.types';
 import type { AppDependencies } from '../dependencies';
 import { FakeService } from './fakeService';

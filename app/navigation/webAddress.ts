@@ -18,10 +18,8 @@ const HOME: AddressStack = [{ name: 'MyApp' }];
 const segment = (id: string) => encodeURIComponent(id);
 
 /** The address of the top screen; `below` is the screen under it, when there is one. */
-export function addressOf(top: { name: string; params?: object }, below?: { name: string }): string {
-  const params = (top.params ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof params[key] === 'string' ? params[key] : '');
-  switch (top.name as keyof RootStackParamList) {
+export function addressOf(top: StackRoute, below?: { name: string }): string {
+  switch (top.name) {
     case 'MyApp':
       return '/';
     case 'Connexion':
@@ -38,13 +36,17 @@ export function addressOf(top: { name: string; params?: object }, below?: { name
       return '/profil';
     case 'Notifications':
       return '/notifications';
-    case 'Region_api':
-      return text('categorieId') === '' ? '/regions' : `/categories/${segment(text('categorieId'))}/regions`;
-    case 'Categorie_api':
-      return text('regionId') === '' ? '/categories' : `/regions/${segment(text('regionId'))}/categories`;
+    case 'Region_api': {
+      const categorieId = top.params?.categorieId ?? '';
+      return categorieId === '' ? '/regions' : `/categories/${segment(categorieId)}/regions`;
+    }
+    case 'Categorie_api': {
+      const regionId = top.params?.regionId ?? '';
+      return regionId === '' ? '/categories' : `/regions/${segment(regionId)}/categories`;
+    }
     case 'Card_api': {
-      const region = segment(text('regionId'));
-      const categorie = segment(text('categorieId'));
+      const region = segment(top.params?.regionId ?? '');
+      const categorie = segment(top.params?.categorieId ?? '');
       // The order of the two choices, as the back arrow retraces it.
       return below?.name === 'Region_api'
         ? `/categories/${categorie}/regions/${region}/offres`
@@ -55,7 +57,6 @@ export function addressOf(top: { name: string; params?: object }, below?: { name
     case 'Reclamation':
       return '/offre/reclamation';
   }
-  return '/';
 }
 
 const welcome: StackRoute = { name: 'Pageapi' };
@@ -66,10 +67,10 @@ const offres = (categorieId: string, regionId: string): StackRoute => ({
   params: { categorieId, regionId },
 });
 
-type Form = readonly [form: string, stack: (ids: string[]) => AddressStack];
+type AddressPattern = readonly [pattern: string, stack: (ids: string[]) => AddressStack];
 
-// Each address form, "*" standing for one id, with the stack the member would have come through.
-const ACCOUNT_FORMS: readonly Form[] = [
+// Each address pattern, "*" standing for one id, with the stack the member would have come through.
+const ACCOUNT_PATTERNS: readonly AddressPattern[] = [
   ['', () => HOME],
   ['connexion', () => [...HOME, { name: 'Connexion' }]],
   ['connexion/mot-de-passe-oublie', () => [...HOME, { name: 'Connexion' }, { name: 'Verif_mdp' }]],
@@ -77,7 +78,7 @@ const ACCOUNT_FORMS: readonly Form[] = [
 ];
 
 // The screens of a logged-in member.
-const MEMBER_FORMS: readonly Form[] = [
+const MEMBER_PATTERNS: readonly AddressPattern[] = [
   ['bienvenue', () => [welcome]],
   ['profil', () => [welcome, { name: 'Profil' }]],
   ['notifications', () => [welcome, { name: 'Notifications' }]],
@@ -95,9 +96,9 @@ const MEMBER_FORMS: readonly Form[] = [
   ],
 ];
 
-/** The ids an address holds where its form has "*", or undefined when the address has another form. */
-function idsOf(parts: readonly string[], form: string): string[] | undefined {
-  const pieces = form === '' ? [] : form.split('/');
+/** The ids an address holds where its pattern has "*", or undefined when it has another pattern. */
+function idsOf(parts: readonly string[], pattern: string): string[] | undefined {
+  const pieces = pattern === '' ? [] : pattern.split('/');
   if (pieces.length !== parts.length) return undefined;
   const ids: string[] = [];
   for (const [index, piece] of pieces.entries()) {
@@ -116,13 +117,13 @@ function idsOf(parts: readonly string[], form: string): string[] | undefined {
 export function stackOf(address: string, member: boolean): AddressStack {
   const parts = partsOf(address);
   if (!parts) return HOME;
-  return stackFor(parts, ACCOUNT_FORMS) ?? (member ? stackFor(parts, MEMBER_FORMS) : undefined) ?? HOME;
+  return stackFor(parts, ACCOUNT_PATTERNS) ?? (member ? stackFor(parts, MEMBER_PATTERNS) : undefined) ?? HOME;
 }
 
 /** Whether an address is that of a member's screen, which only a logged-in member can open. */
 export function isMemberAddress(address: string): boolean {
   const parts = partsOf(address);
-  return parts !== undefined && stackFor(parts, MEMBER_FORMS) !== undefined;
+  return parts !== undefined && stackFor(parts, MEMBER_PATTERNS) !== undefined;
 }
 
 /** The decoded pieces of an address's path, or undefined when one cannot be decoded. */
@@ -135,9 +136,9 @@ function partsOf(address: string): string[] | undefined {
   }
 }
 
-function stackFor(parts: readonly string[], forms: readonly Form[]): AddressStack | undefined {
-  for (const [form, stack] of forms) {
-    const ids = idsOf(parts, form);
+function stackFor(parts: readonly string[], patterns: readonly AddressPattern[]): AddressStack | undefined {
+  for (const [pattern, stack] of patterns) {
+    const ids = idsOf(parts, pattern);
     if (ids) return stack(ids);
   }
   return undefined;

@@ -1,4 +1,4 @@
-import { offreWith } from './test/offreFixture';
+import { offreWith } from '../test/offreFixture';
 import { addressOf, isMemberAddress, stackOf, type AddressStack, type StackRoute } from './webAddress';
 
 const top = (stack: AddressStack) => stack[stack.length - 1]!;

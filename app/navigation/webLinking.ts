@@ -2,9 +2,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { SessionStore } from '../service';
+import type { SessionStore } from '../../service';
 import type { RootStackParamList } from './routes';
-import { addressOf, isMemberAddress, stackOf } from './webAddress';
+import { addressOf, isMemberAddress, stackOf, type StackRoute } from './webAddress';
 
 /**
  * Browser history for the web build: each screen has its page address, every push adds a history
@@ -21,7 +21,8 @@ export function webLinking(isMember: () => boolean): LinkingOptions<RootStackPar
     getPathFromState: (state) => {
       const index = state.index ?? state.routes.length - 1;
       const top = state.routes[index];
-      return top ? addressOf(top, state.routes[index - 1]) : '/';
+      // The stack holds only routes of the param list.
+      return top ? addressOf(top as StackRoute, state.routes[index - 1]) : '/';
     },
   };
 }

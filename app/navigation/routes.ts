@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Offre } from '../service';
+import type { Offre } from '../../service';
 
 // Every route of the one stack. Records travel as plain values.
 export type RootStackParamList = {
