@@ -9,7 +9,7 @@ import { resetTo, type RootStackParamList } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';
-import { reportFailure } from './ui/reportFailure';
+import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

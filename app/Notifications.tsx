@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelMap, loadInfo, type TextLabelKey } from '../service';
 import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
-import { reportFailure } from './ui/reportFailure';
+import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { TopBar } from './ui/TopBar';
 import { useMounted } from './ui/useMounted';

@@ -10,7 +10,7 @@ import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
 import { emailKeyboard } from './ui/keyboards';
-import { reportFailure } from './ui/reportFailure';
+import { reportFailure } from './diagnostics';
 import { decorative } from './ui/accessibility';
 import { colors } from './ui/theme';
 import { required, useForm } from './ui/useForm';

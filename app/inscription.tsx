@@ -6,7 +6,7 @@ import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
-import { reportFailure } from './ui/reportFailure';
+import { reportFailure } from './diagnostics';
 import { required, useForm } from './ui/useForm';
 import { useMounted } from './ui/useMounted';
 

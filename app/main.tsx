@@ -17,6 +17,7 @@ import type { AppDependencies } from './dependencies';
 import { Misconfigured } from './Misconfigured';
 import { LogoTitle } from './ui/LogoTitle';
 import { colors } from './ui/theme';
+import { logLine } from './diagnostics';
 
 const PERMISSION_FLAGS: PermissionFlags = {
   alert: true,
@@ -38,7 +39,7 @@ export const TOPIC = 'global';
 /** Messages arriving in the background or while the app is not running; may run with no screen at all. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await push.pushClient()?.initializeApp();
-  console.log('Handling a background message: ' + String(message.messageId));
+  logLine('Handling a background message: ' + String(message.messageId));
 }
 
 /**
@@ -49,16 +50,16 @@ export function registerBackgroundHandler(client: PushClient | null = push.pushC
   try {
     client?.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   } catch (error) {
-    console.log(`Push messaging: registering the background handler failed (${describe(error)}).`);
+    logLine(`Push messaging: registering the background handler failed (${describe(error)}).`);
   }
 }
 
 /** Foreground messages are written to the console, nothing more. */
 export function foregroundHandler(message: PushMessage): void {
-  console.log('Got a message whilst in the foreground!');
-  console.log('Message data: ' + JSON.stringify(message.data ?? {}));
+  logLine('Got a message whilst in the foreground!');
+  logLine('Message data: ' + JSON.stringify(message.data ?? {}));
   if (message.notification) {
-    console.log('Message also contained a notification: ' + JSON.stringify(message.notification));
+    logLine('Message also contained a notification: ' + JSON.stringify(message.notification));
   }
 }
 
@@ -79,12 +80,12 @@ async function pushStep(
   try {
     const outcome = await Promise.race([Promise.resolve().then(run), timeUp]);
     if (outcome === 'timeUp') {
-      console.log(`Push messaging: ${name} gave no answer within ${limitMs / 1000} s; start-up goes on.`);
+      logLine(`Push messaging: ${name} gave no answer within ${limitMs / 1000} s; start-up goes on.`);
       return false;
     }
     return true;
   } catch (error) {
-    console.log(`Push messaging: ${name} failed (${describe(error)}); start-up goes on.`);
+    logLine(`Push messaging: ${name} failed (${describe(error)}); start-up goes on.`);
     return false;
   } finally {
     clearTimeout(timer);
@@ -94,7 +95,7 @@ async function pushStep(
 /** Completes when every push step of the start-up has completed, failed or run out of time. */
 export async function initializeFirebase(client: PushClient | null = push.pushClient()): Promise<void> {
   if (!client) {
-    console.log('Push messaging is not available here.');
+    logLine('Push messaging is not available here.');
     return;
   }
   await pushStep('registering the background handler', async () =>
@@ -107,7 +108,7 @@ export async function initializeFirebase(client: PushClient | null = push.pushCl
     'the notification permission',
     async () => {
       const status = await client.requestPermission(PERMISSION_FLAGS);
-      console.log('User granted permission: ' + status);
+      logLine('User granted permission: ' + status);
     },
     PERMISSION_LIMIT_MS,
   );
@@ -123,11 +124,11 @@ export type StartUpPlatform = { push: PushClient | null; orientation: Orientatio
 /** Everything that comes before the home screen, one step after the other. */
 export async function startUp(platform: StartUpPlatform): Promise<void> {
   await initializeFirebase(platform.push);
-  console.log('after initialise');
+  logLine('after initialise');
   try {
     await platform.orientation.lockPortrait();
   } catch (error) {
-    console.log(`Orientation lock failed: ${describe(error)}`);
+    logLine(`Orientation lock failed: ${describe(error)}`);
   }
 }
 
@@ -174,7 +175,7 @@ export function serviceLocation(
 
 function createServices(location: ServiceLocation): AppDependencies {
   return {
-    client: new ServiceClient(location),
+    client: new ServiceClient({ ...location, log: logLine }),
     store: new SessionStore(asyncStorageBackend()),
     deviceId: getDeviceId,
     launcher,
@@ -191,7 +192,7 @@ export function rootComponent(location: ServiceLocation): ComponentType {
   try {
     services = createServices(location);
   } catch (error) {
-    console.log(`The app is misconfigured: ${describe(error)}`);
+    logLine(`The app is misconfigured: ${describe(error)}`);
     return Misconfigured;
   }
   const client = push.pushClient();

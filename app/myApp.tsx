@@ -6,7 +6,7 @@ import { BUILT_IN_TEXTS, fetchInfo, getAccess, LabelMap } from '../service';
 import { resetTo, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
-import { reportFailure } from './ui/reportFailure';
+import { logLine, reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
@@ -31,7 +31,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
       const session = await store.obtain();
       if (!session.isLoggedIn()) return;
       const salarie = await getAccess(client, session.text('id'));
-      console.log('test :' + salarie.id);
+      logLine('test :' + salarie.id);
       // A home screen that a whole-stack replacement removed meanwhile has nothing left to decide.
       if (!mounted.current) return;
       if (salarie.id === ACCESS_WITHDRAWN) {

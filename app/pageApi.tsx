@@ -11,7 +11,7 @@ import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';
-import { reportFailure } from './ui/reportFailure';
+import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';

@@ -19,6 +19,7 @@ import { useDependencies } from './dependencies';
 import { useNotice } from './ui/notice';
 import { colors } from './ui/theme';
 import { useMounted } from './ui/useMounted';
+import { logLine } from './diagnostics';
 
 const LINE_HEIGHT = 24;
 const MAX_LINES = 5;
@@ -56,7 +57,7 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
       answered = answeredReclamation(answer);
     } catch (error) {
       // No answer: the form stays as the member left it, to be sent again.
-      console.log(reclamationFailureLine(error));
+      logLine(reclamationFailureLine(error));
       return;
     }
     if (isOpen()) {
@@ -64,7 +65,7 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
       notify(answered.notice);
     }
     // Written also when the member has left the form meanwhile.
-    for (const line of answered.consoleLines) console.log(line);
+    for (const line of answered.consoleLines) logLine(line);
   };
 
   const validate = () => {

@@ -6,7 +6,7 @@ import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
-import { reportFailure } from './ui/reportFailure';
+import { logLine, reportFailure } from './diagnostics';
 import { required, useForm } from './ui/useForm';
 
 const checks = {
@@ -24,7 +24,7 @@ export function Verif_mdp({ navigation }: ScreenProps<'Verif_mdp'>) {
     const captured = form.validate();
     if (!captured) return;
     if (captured.email === '' || captured.carte === '') {
-      console.log("c'est vide");
+      logLine("c'est vide");
       return;
     }
     try {

@@ -77,12 +77,32 @@ describe('folder boundaries', () => {
 });
 
 describe('the console', () => {
+  const declarations =
+    'declare const password: string, token: string, salarie: { mdp: string };\n' +
+    'declare function logLine(line: string): void;\n' +
+    'declare const client: { log: (line: string) => void };\n';
+
   it.each([
     ['console.log(password);'],
-    ["console.log('push token', token);"],
+    ["console.log('push:', token);"],
     ['console.warn(salarie.mdp);'],
+    ["console.log('the password');"],
+    ['console.log(`mdp=${1}`);'],
+    ['logLine(password);'],
+    ["client.log('the password');"],
   ])('refuses %s', async (call) => {
-    const code = `declare const password: string, token: string, salarie: { mdp: string };\n${call}\n`;
-    expect(await firedRules('app/probe.tsx', code)).toEqual(['no-restricted-syntax']);
+    expect(await firedRules('app/diagnostics.ts', `${declarations}${call}\n`)).toEqual([
+      'no-restricted-syntax',
+    ]);
+  });
+
+  it.each([
+    ['app/probe.tsx', "console.log('after initialise');", ['no-console']],
+    ['service/probe.ts', "console.log('test id : ');", ['no-console']],
+    ['app/diagnostics.ts', "console.log('after initialise');", []],
+    ['scripts/probe.ts', "console.log('Building the web app');", []],
+  ])('%s: %s fires %j', async (file, call, rules) => {
+    const [result] = await eslint.lintText(`${call}\n`, { filePath: file });
+    expect(result?.messages.map((message) => message.ruleId)).toEqual(rules);
   });
 });

@@ -2,11 +2,6 @@ import { checkOffreTable, fetchCategorieTable, fetchOffreTable, fetchRegionTable
 import { setUpLoopbackServer } from './test/loopbackServer';
 
 const server = setUpLoopbackServer();
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 const TABLE = '/appli/getAllFull.php';
 const answer = (body: string) => server.reply(TABLE, { body });
@@ -63,9 +58,9 @@ describe('table answers', () => {
 
 describe('offer request', () => {
   it('writes "test id : " and the member id, then sends table and sid in this order', async () => {
-    let linesBeforeRequest: unknown[][] = [];
+    let linesBeforeRequest: string[] = [];
     server.reply(TABLE, () => {
-      linesBeforeRequest = [...log.mock.calls];
+      linesBeforeRequest = [...server.logged];
       return { body: '{"offre":[{"off_id":"1","off_ville":null}]}' };
     });
     const offres = await fetchOffreTable(server.client, 'a&b 7');
@@ -74,8 +69,8 @@ describe('offer request', () => {
       ['table', 'offre'],
       ['sid', 'a&b 7'],
     ]);
-    expect(linesBeforeRequest).toEqual([['test id : a&b 7']]);
-    expect(log.mock.calls).toEqual(linesBeforeRequest);
+    expect(linesBeforeRequest).toEqual(['test id : a&b 7']);
+    expect(server.logged).toEqual(linesBeforeRequest);
   });
 
   it.each([
@@ -94,7 +89,7 @@ describe('offer request', () => {
       ['table', 'offre'],
       ['sid', ''],
     ]);
-    expect(log.mock.calls).toEqual([['test id : ']]);
+    expect(server.logged).toEqual(['test id : ']);
 
     server.reply(TABLE, { status: 500, body: '{"offre":[]}' });
     await expect(checkOffreTable(server.client, '')).rejects.toMatchObject({

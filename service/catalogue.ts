@@ -17,13 +17,16 @@ export async function fetchCategorieTable(client: ServiceClient): Promise<Catego
 }
 
 export async function fetchOffreTable(client: ServiceClient, sid: string): Promise<Offre[]> {
-  console.log(`test id : ${sid}`);
+  client.log(`test id : ${sid}`);
   return decodeTable(await client.getJson(TABLE_PATH, offreQuery(sid), Offre.integerMembers), Offre.fromJson);
 }
 
-/** The same offer request made by the search: only its status is looked at. */
+/**
+ * The same offer request made by the search, one per keystroke as the offer list asks: only its
+ * status is looked at.
+ */
 export async function checkOffreTable(client: ServiceClient, sid: string): Promise<void> {
-  console.log(`test id : ${sid}`);
+  client.log(`test id : ${sid}`);
   const status = await client.getStatus(TABLE_PATH, offreQuery(sid));
   if (status !== 200) throw ServiceError.status(status);
 }

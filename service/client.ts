@@ -21,19 +21,22 @@ export type Scheme = 'http' | 'https';
 /**
  * The request conventions of the Velorim service: every script lives under /appli/ on one host,
  * reached over HTTPS; a loopback host (the local service, the tests) is reached over plain HTTP.
- * `scheme` overrides that rule, for a web page that talks to the origin serving it.
+ * `scheme` overrides that rule, for a web page that talks to the origin serving it. The requests'
+ * diagnostic lines go to `log` (none are written without one).
  */
 export class ServiceClient {
   private readonly origin: string;
   private readonly transport: Transport;
+  readonly log: (line: string) => void;
 
-  constructor(options: { host: string; scheme?: Scheme; fetch?: Transport }) {
+  constructor(options: { host: string; scheme?: Scheme; fetch?: Transport; log?: (line: string) => void }) {
     if (!isServiceHost(options.host)) {
       throw new Error(`Not a service host (host or host:port): "${options.host}"`);
     }
     const scheme = options.scheme ?? (isLoopbackHost(options.host) ? 'http' : 'https');
     this.origin = `${scheme}://${options.host}`;
     this.transport = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.log = options.log ?? (() => undefined);
   }
 
   /** The request address; each value arrives whole as the value of its key, untrimmed. */

@@ -10,11 +10,6 @@ import {
 import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
 const server = setUpLoopbackServer();
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 const member = '{"ceid":[{"id":"42","nom":"Dupont","prenom":"Léa","carte":"C-7","ent_id":3,"zone":null}]}';
 const reserved = 'p&ss=w+rd #1 é\n';
@@ -54,7 +49,7 @@ describe('login', () => {
       ['password', reserved],
       ['uid', ''],
     ]);
-    expect(log).not.toHaveBeenCalled();
+    expect(server.logged).toEqual([]);
   });
 
   it('fails with the status text on a status other than 200', async () => {
@@ -124,10 +119,8 @@ describe('account completion', () => {
     ].join('');
     server.reply('/appli/setPremiere.php', { body: answer });
     await completeAccount(server.client, { ...fields, mdp: password });
-    expect(log.mock.calls).toEqual([
-      [
-        '{"sal_id" : "7","sal_id":7.0,"sal_prenom":"L\\u00e9a","echo":"refused mdp=***","php":"***","sent":"mdp=***","lower":"***"}',
-      ],
+    expect(server.logged).toEqual([
+      '{"sal_id" : "7","sal_id":7.0,"sal_prenom":"L\\u00e9a","echo":"refused mdp=***","php":"***","sent":"mdp=***","lower":"***"}',
     ]);
   });
 
@@ -136,7 +129,7 @@ describe('account completion', () => {
     const body = `{"sal_id":"7","sal_prenom":"Léa","trace":${'['.repeat(depth)}${']'.repeat(depth)}}`;
     server.reply('/appli/setPremiere.php', { body });
     await expect(completeAccount(server.client, fields)).resolves.toEqual({ refused: false, prenom: 'Léa' });
-    expect(log.mock.calls).toEqual([[body]]);
+    expect(server.logged).toEqual([body]);
   });
 
   it.each([

@@ -61,7 +61,7 @@ export async function completeAccount(
     ['uid', uid],
   ]);
   const diagnostic = maskPassword(answer.text, mdp);
-  console.log(diagnostic);
+  client.log(diagnostic);
   return decoding(() => {
     const object = asObject(answer.value, 'the answer');
     if (object.sal_id === '0') return { refused: true, prenom: '' };

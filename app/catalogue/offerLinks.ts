@@ -1,5 +1,6 @@
 import type { Offre } from '../../service';
 import type { Launcher, LaunchMode } from '../platform/launcher.types';
+import { logError } from '../diagnostics';
 
 /** The five ways out of an offer's detail, in the order of their icons. */
 export type OfferLink = 'visuel' | 'map' | 'tel' | 'web' | 'facebook';
@@ -133,5 +134,5 @@ export async function openLink(launcher: Launcher, plan: LinkPlan): Promise<void
   } catch {
     opened = false;
   }
-  if (!opened && plan.reportsFailure) console.error(`Could not launch ${plan.address}`);
+  if (!opened && plan.reportsFailure) logError(`Could not launch ${plan.address}`);
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { getAccess } from '../../service';
 import { resetTo } from '../navigation/routes';
 import { useDependencies } from '../dependencies';
-import { reportFailure } from '../ui/reportFailure';
+import { reportFailure } from '../diagnostics';
 import { useMounted } from '../ui/useMounted';
 
 /** The id the service answers for a member whose access was withdrawn. */

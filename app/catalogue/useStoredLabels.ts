@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { LabelMap, loadInfo, type Session } from '../../service';
 import { useDependencies } from '../dependencies';
-import { reportFailure } from '../ui/reportFailure';
+import { reportFailure } from '../diagnostics';
 import { useMounted } from '../ui/useMounted';
 
 /**

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { ServiceClient, SessionStore, type SessionKey } from '../../service';
 import { memoryBackend } from '../../service/sessionStore';
 import { AppRoot } from '../AppRoot';
+import { logLine } from '../diagnostics';
 import type { RootStackParamList } from '../navigation/routes';
 import type { LaunchMode } from '../platform/launcher.types';
 import type { AppDependencies } from '../dependencies';
@@ -37,7 +38,7 @@ export function renderApp(options: RenderAppOptions = {}) {
   const { deviceId } = options;
   const launches: { url: string; mode: LaunchMode }[] = [];
   const services: AppDependencies = {
-    client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
+    client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch, log: logLine }),
     store,
     deviceId: typeof deviceId === 'function' ? deviceId : async () => deviceId ?? '',
     browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },

@@ -28,6 +28,8 @@ type Script = Reply | ((request: Received) => Reply);
 export class LoopbackServer {
   /** Every request the server saw, in order. */
   readonly received: Received[] = [];
+  /** Every diagnostic line its client wrote, in order. */
+  readonly logged: string[] = [];
   private readonly scripts = new Map<string, Script>();
   private readonly server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -57,7 +59,7 @@ export class LoopbackServer {
   async listen(): Promise<void> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     const host = `127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-    this.listening = { host, client: new ServiceClient({ host }) };
+    this.listening = { host, client: new ServiceClient({ host, log: (line) => this.logged.push(line) }) };
   }
 
   /** `host:port` of the server. */
@@ -84,6 +86,7 @@ export class LoopbackServer {
   reset(): void {
     this.scripts.clear();
     this.received.length = 0;
+    this.logged.length = 0;
   }
 
   close(): Promise<void> {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { offreWith } from '../test/offreFixture';
-import { renderApp, stackNames, type RenderAppOptions } from '../test/render';
-import { muteConsoleLog } from '../test/screenHelpers';
-import { settle } from '../test/sessionWrites';
+import { offreWith } from './test/offreFixture';
+import { renderApp, stackNames, type RenderAppOptions } from './test/render';
+import { muteConsoleLog } from './test/screenHelpers';
+import { settle } from './test/sessionWrites';
 
 // Every screen that reads the device store says so on the console when it cannot, in the one
 // failure text of the app, and goes on without it.
