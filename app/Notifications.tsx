@@ -1,29 +1,18 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LabelMap, loadInfo, type TextLabelKey } from '../service';
+import type { TextLabelKey } from '../service';
 import type { ScreenProps } from './navigation/routes';
-import { useDependencies } from './dependencies';
-import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { TopBar } from './ui/TopBar';
-import { useMounted } from './ui/useMounted';
+import { useStoredLabels } from './ui/useStoredLabels';
 
 const PARAGRAPHS: readonly TextLabelKey[] = ['notifications1', 'notifications2', 'notifications3'];
 
 /** The scheme's news, as the last downloaded labels hold them; nothing is asked of the service. */
 export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
-  const { store } = useDependencies();
-  const mounted = useMounted();
-  const [labels, setLabels] = useState(LabelMap.empty);
-
-  useEffect(() => {
-    loadInfo(store).then((stored) => {
-      // An unreadable stored copy leaves the paragraphs empty.
-      if (stored && mounted.current) setLabels(stored);
-    }, reportFailure);
-  }, [store, mounted]);
+  // An unreadable stored copy leaves the paragraphs empty.
+  const labels = useStoredLabels();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { TopBar } from './ui/TopBar';
 import { useMounted } from './ui/useMounted';
+import { useOnOpen } from './ui/useOnOpen';
 
 type Profile = { nom: string; prenom: string; email: string; carte: string };
 
@@ -19,7 +20,7 @@ export function Profil({ navigation }: ScreenProps<'Profil'>) {
   const mounted = useMounted();
   const [profile, setProfile] = useState(NO_PROFILE);
 
-  useEffect(() => {
+  useOnOpen(() => {
     const isLogin = async () => {
       const session = await store.obtain();
       if (!mounted.current) return;
@@ -32,7 +33,7 @@ export function Profil({ navigation }: ScreenProps<'Profil'>) {
     };
     // Without the store the captions stand alone.
     isLogin().catch(reportFailure);
-  }, [store, mounted]);
+  });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

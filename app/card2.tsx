@@ -5,7 +5,7 @@ import { picture } from '../images';
 import { OfferPicture } from './catalogue/OfferPicture';
 import { linkPlan, openLink, test_image, type OfferLink } from './catalogue/offerLinks';
 import { ScreenFrame } from './catalogue/ScreenFrame';
-import { useStoredLabels } from './catalogue/useStoredLabels';
+import { useStoredLabels } from './ui/useStoredLabels';
 import type { ScreenProps } from './navigation/routes';
 import type { Offre } from '../service';
 import { useDependencies } from './dependencies';

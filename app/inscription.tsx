@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { firstConnection } from '../service';
+import { firstConnection, isCardToActivate } from '../service';
 import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
@@ -26,7 +26,7 @@ export function Inscription({ navigation }: ScreenProps<'Inscription'>) {
     try {
       const card = await firstConnection(client, { nom, carte });
       if (!mounted.current) return;
-      if (card.id === '0') {
+      if (!isCardToActivate(card)) {
         setErrorText('Carte déjà activée ou informations erronées');
         return;
       }

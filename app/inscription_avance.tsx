@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { completeAccount, LabelMap, loadInfo } from '../service';
+import { completeAccount } from '../service';
 import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { FormButtons } from './ui/FormButtons';
@@ -12,6 +12,7 @@ import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { required, useForm } from './ui/useForm';
 import { useMounted } from './ui/useMounted';
+import { useStoredLabels } from './ui/useStoredLabels';
 
 const checks = {
   tel: required('Please enter some text'),
@@ -36,13 +37,7 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
     setErrorText(text);
     setMessagesSet((count) => count + 1);
   };
-  const [labels, setLabels] = useState(LabelMap.empty);
-
-  useEffect(() => {
-    loadInfo(store).then((stored) => {
-      if (stored && mounted.current) setLabels(stored);
-    }, reportFailure);
-  }, [store, mounted]);
+  const labels = useStoredLabels();
 
   const fetchInscription = async ({ tel, email, mdp }: Account, uid: string) => {
     const answer = await completeAccount(client, { id, tel, email, mdp, uid });

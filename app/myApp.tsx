@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BUILT_IN_TEXTS, fetchInfo, getAccess, LabelMap } from '../service';
+import { BUILT_IN_TEXTS, fetchInfo, getAccess, isAccessWithdrawn, LabelMap } from '../service';
 import { resetTo, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
@@ -12,9 +12,7 @@ import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
 import { useMounted } from './ui/useMounted';
-
-/** The member whose access the service withdrew answers with this id. */
-const ACCESS_WITHDRAWN = '0';
+import { useOnOpen } from './ui/useOnOpen';
 
 /** The home screen: the two ways in, the label download and, for a stored member, the access check. */
 export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
@@ -22,7 +20,8 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
   const mounted = useMounted();
   const [labels, setLabels] = useState(LabelMap.empty);
 
-  useEffect(() => {
+  // Each home screen runs this once: a log-out puts a new home screen in place, with its own run.
+  useOnOpen(() => {
     fetchInfo(client, store).then((downloaded) => {
       if (mounted.current) setLabels(downloaded);
     }, reportFailure);
@@ -34,7 +33,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
       logLine('test :' + salarie.id);
       // A home screen that a whole-stack replacement removed meanwhile has nothing left to decide.
       if (!mounted.current) return;
-      if (salarie.id === ACCESS_WITHDRAWN) {
+      if (isAccessWithdrawn(salarie)) {
         session.removeValues().catch(reportFailure);
         resetTo(navigation, 'MyApp');
       } else {
@@ -43,8 +42,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
     };
     // A failed check changes nothing: the member stays stored and can log in again.
     isLogin().catch(reportFailure);
-    // Each home screen runs this once: a log-out puts a new home screen in place, with its own run.
-  }, [client, store, navigation, mounted]);
+  });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

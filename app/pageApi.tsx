@@ -1,11 +1,11 @@
 import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { picture } from '../images';
-import { BUILT_IN_TEXTS, fetchInfo, LabelMap, loadInfo } from '../service';
+import { BUILT_IN_TEXTS, fetchInfo, type LabelMap } from '../service';
 import { NavBar } from './NavBar';
 import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
@@ -17,6 +17,8 @@ import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
 import { useMounted } from './ui/useMounted';
+import { useOnOpen } from './ui/useOnOpen';
+import { useStoredLabels } from './ui/useStoredLabels';
 
 /** The drawer holds the one welcome page; profile and notifications go onto the root stack over it. */
 type WelcomeDrawerParamList = { Bienvenue: undefined };
@@ -48,22 +50,18 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   const { client, store } = useDependencies();
   const mounted = useMounted();
   const [member, setMember] = useState<Member>({ prenom: '', carte: '' });
-  const [labels, setLabels] = useState(LabelMap.empty);
+  // The stored labels, and the member with them, until the downloaded labels replace them.
+  const stored = useStoredLabels((session) =>
+    setMember({ prenom: session.text('prenom'), carte: session.text('carte') }),
+  );
+  const [downloaded, setDownloaded] = useState<LabelMap>();
+  const labels = downloaded ?? stored;
 
-  useEffect(() => {
-    const isLogin = async () => {
-      const [session, stored] = await Promise.all([store.obtain(), loadInfo(store)]);
-      if (!mounted.current) return;
-      setMember({ prenom: session.text('prenom'), carte: session.text('carte') });
-      // An unreadable stored copy leaves the labels as they are.
-      if (stored) setLabels(stored);
-    };
-    isLogin().catch(reportFailure);
-
-    fetchInfo(client, store).then((downloaded) => {
-      if (mounted.current) setLabels(downloaded);
+  useOnOpen(() => {
+    fetchInfo(client, store).then((labels) => {
+      if (mounted.current) setDownloaded(labels);
     }, reportFailure);
-  }, [client, store, mounted]);
+  });
 
   const profile = picture('images/categorie/profil2x.png');
 

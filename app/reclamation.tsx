@@ -13,7 +13,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { answeredReclamation, reclamationFailureLine, sendReclamation } from '../service';
 import { ReasonSelector } from './catalogue/ReasonSelector';
 import { ScreenFrame } from './catalogue/ScreenFrame';
-import { useStoredLabels } from './catalogue/useStoredLabels';
+import { useStoredLabels } from './ui/useStoredLabels';
 import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { useNotice } from './ui/notice';

@@ -15,6 +15,8 @@ export {
   completeAccount,
   firstConnection,
   getAccess,
+  isAccessWithdrawn,
+  isCardToActivate,
   isLoginSuccess,
   login,
   requestPassword,

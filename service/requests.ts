@@ -32,6 +32,16 @@ export function isLoginSuccess(salarie: Salarie): boolean {
   return /[0-9]/.test(salarie.id);
 }
 
+/** The access check's answer for a member whose access was withdrawn: the id "0". */
+export function isAccessWithdrawn(salarie: Salarie): boolean {
+  return salarie.id === '0';
+}
+
+/** Whether the card look-up found a card to activate: any `id` but exactly "0". */
+export function isCardToActivate(card: NewSalarie): boolean {
+  return card.id !== '0';
+}
+
 /** The card look-up; an `id` of exactly "0" means no card to activate. */
 export async function firstConnection(
   client: ServiceClient,

@@ -1,14 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { getAccess } from '../../service';
+import { getAccess, isAccessWithdrawn } from '../../service';
 import { resetTo } from '../navigation/routes';
 import { useDependencies } from '../dependencies';
 import { reportFailure } from '../diagnostics';
 import { useMounted } from '../ui/useMounted';
-
-/** The id the service answers for a member whose access was withdrawn. */
-const NO_ACCESS = '0';
+import { useOnOpen } from '../ui/useOnOpen';
 
 /**
  * The access check of a catalogue list, started when the list opens. Gives the stored member id
@@ -21,7 +19,7 @@ export function useListAccessCheck(navigation: NavigationProp<ParamListBase>): s
   const mounted = useMounted();
   const [memberId, setMemberId] = useState('');
 
-  useEffect(() => {
+  useOnOpen(() => {
     const check = async () => {
       const session = await store.obtain();
       if (!mounted.current) return;
@@ -29,15 +27,13 @@ export function useListAccessCheck(navigation: NavigationProp<ParamListBase>): s
       setMemberId(id);
       if (session.text('nom') === '') return;
       const salarie = await getAccess(client, id);
-      if (!mounted.current || salarie.id !== NO_ACCESS) return;
+      if (!mounted.current || !isAccessWithdrawn(salarie)) return;
       session.removeValues().catch(reportFailure);
       resetTo(navigation, 'MyApp');
     };
     // A failed check leaves the member and the screen as they are.
     check().catch(reportFailure);
-    // The check belongs to the screen's opening and is never repeated.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return memberId;
 }

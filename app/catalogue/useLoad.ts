@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { failureText } from '../../service';
 import { useMounted } from '../ui/useMounted';
+import { useOnOpen } from '../ui/useOnOpen';
 
 /** A list's body: still loading, failed with its text, or ready. */
 export type Load<T> = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'ready'; value: T };
@@ -16,7 +17,7 @@ export function failed(error: unknown): Load<never> {
 export function useLoad<T>(load: () => Promise<T>): Load<T> {
   const mounted = useMounted();
   const [result, setResult] = useState<Load<T>>(loading);
-  useEffect(() => {
+  useOnOpen(() => {
     load().then(
       (value) => {
         if (mounted.current) setResult({ state: 'ready', value });
@@ -25,8 +26,6 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
         if (mounted.current) setResult(failed(error));
       },
     );
-    // The load belongs to the screen's opening and is never repeated.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return result;
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { checkOffreTable, fetchOffreTable } from '../../service';
 import type { Offre } from '../../service';
 import { useDependencies } from '../dependencies';
 import { useMounted } from '../ui/useMounted';
+import { useOnOpen } from '../ui/useOnOpen';
 import { searchSelection, selectOffres } from './selectOffres';
 import { failed, loading, type Load } from './useLoad';
 
@@ -32,7 +33,7 @@ export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
     [mounted],
   );
 
-  useEffect(() => {
+  useOnOpen(() => {
     const request = latestRequest.current;
     // Loads the table, fills the selection and gives the list to show first.
     const fetchOffres = async () => {
@@ -45,9 +46,7 @@ export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
       (first) => show(request, () => ({ state: 'ready', value: first })),
       (error: unknown) => show(request, () => failed(error)),
     );
-    // The first load belongs to the screen's opening and is never repeated.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const searchOffres = useCallback(
     (text: string) => {

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { LabelMap, loadInfo, type Session } from '../../service';
 import { useDependencies } from '../dependencies';
 import { reportFailure } from '../diagnostics';
-import { useMounted } from '../ui/useMounted';
+import { useMounted } from './useMounted';
+import { useOnOpen } from './useOnOpen';
 
 /**
  * The stored label map, read once when the screen opens; empty until then. `onRead` runs in the same
@@ -13,18 +14,16 @@ export function useStoredLabels(onRead?: (session: Session) => void): LabelMap {
   const { store } = useDependencies();
   const mounted = useMounted();
   const [labels, setLabels] = useState(LabelMap.empty);
-  useEffect(() => {
+  useOnOpen(() => {
     const read = async () => {
       const session = await store.obtain();
       const stored = await loadInfo(store);
       if (!mounted.current) return;
       onRead?.(session);
-      // A stored text that is not a JSON object leaves the labels as they are.
+      // An unreadable stored copy leaves the labels as they are.
       if (stored) setLabels(stored);
     };
     read().catch(reportFailure);
-    // The labels are read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return labels;
 }
