@@ -12,7 +12,7 @@ import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
 import { colors } from './ui/theme';
 
-/** Icons are drawn smaller on wide screens. */
+/** What the icons' pictures are divided by: 2 on a phone, 1.5 on a screen wider than 600, where they come out larger. */
 function iconScale(screenWidth: number): number {
   return screenWidth > 600 ? 1.5 : 2.0;
 }
@@ -34,7 +34,8 @@ export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
 
   const [suffixes] = useState(() => test_image(offre));
 
-  // The five launchers: a greyed icon's opens nothing.
+  // The five launchers, one named constant each as the offer detail names them; a greyed icon's
+  // opens nothing.
   const launcherOf = (link: OfferLink) => async () => {
     const plan = linkPlan(link, offre);
     if (plan) await openLink(launcher, plan);

@@ -23,6 +23,7 @@ export function Verif_mdp({ navigation }: ScreenProps<'Verif_mdp'>) {
   const onOk = async () => {
     const captured = form.validate();
     if (!captured) return;
+    // Kept as the recovery screen prescribes, although validate() has refused empty fields already.
     if (captured.email === '' || captured.carte === '') {
       logLine("c'est vide");
       return;

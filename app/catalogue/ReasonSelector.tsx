@@ -16,8 +16,8 @@ type Props = {
 };
 
 /**
- * A drop-down selector as wide as the form. The entries open in a dialog: Paper's Menu opens only once
- * and closes when its parent redraws on recent Expo versions.
+ * A drop-down selector as wide as the form, its entries in a dialog: written here because Paper's Menu
+ * opens only once and closes when its parent redraws.
  */
 export function ReasonSelector({ reasons, value, onChange, hint, error }: Props) {
   const theme = useTheme();

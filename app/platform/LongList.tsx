@@ -18,7 +18,7 @@ export function LongList<T>({ data, header, renderItem, keyExtractor }: LongList
       keyExtractor={keyExtractor}
       renderItem={({ item }) => renderItem(item)}
       keyboardShouldPersistTaps="handled"
-      // A screen's height of rows beyond the screen is enough to scroll smoothly.
+      // 250 points of rows drawn beyond each edge of the screen: enough to scroll smoothly.
       drawDistance={250}
       overrideProps={FIRST_SCREEN_IN_ONE_PASS}
     />
