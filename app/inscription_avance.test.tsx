@@ -12,7 +12,8 @@ const REFUSAL = 'Une erreur est survenue. Veuillez réessayer.';
 const EMAILS_DIFFER = 'Les adresses email ne sont pas identiques';
 const PASSWORDS_DIFFER = 'Les mots de passe ne sont pas identiques';
 
-const card = { id: '1004', nom: 'Dubois', carte: '50041004' };
+// The id the first connection found: a one-time activation id, not the member's own.
+const card = { id: 'Zq4-x_9', nom: 'Dubois', carte: '50041004' };
 
 type Options = {
   service?: FakeService;
@@ -129,18 +130,19 @@ describe('Inscription_avance answer', () => {
     expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']);
   });
 
-  it.each<[string, Record<string, unknown> | string, string]>([
-    ['a member id', { sal_id: '1004', sal_prenom: 'Lucas' }, 'Lucas'],
-    ['the number 0', { sal_id: 0, sal_prenom: 'Lucas' }, 'Lucas'],
-    ['no sal_id nor first name', {}, ''],
-    ['a null first name', { sal_id: null, sal_prenom: null }, ''],
-    ['a first name that is not a text', { sal_id: '1004', sal_prenom: { prenom: 'Lucas' } }, ''],
+  it.each<[string, Record<string, unknown> | string, string, string]>([
+    ['a member id', { sal_id: '1004', sal_prenom: 'Lucas' }, '1004', 'Lucas'],
+    ['the number 0', { sal_id: 0, sal_prenom: 'Lucas' }, card.id, 'Lucas'],
+    ['no sal_id nor first name', {}, card.id, ''],
+    ['a null first name', { sal_id: null, sal_prenom: null }, card.id, ''],
+    ['a first name that is not a text', { sal_id: '1004', sal_prenom: { prenom: 'Lucas' } }, '1004', ''],
     [
       'an answer nested far deeper than JSON.stringify goes',
       `{"sal_id":"1004","sal_prenom":"Lucas","trace":${'[{"a":'.repeat(20_000)}0${'}]'.repeat(20_000)}}`,
+      '1004',
       'Lucas',
     ],
-  ])('on %s stores the member in order and pushes the welcome screen', async (_case, body, prenom) => {
+  ])('on %s stores the member in order and pushes the welcome screen', async (_case, body, id, prenom) => {
     const service = new FakeService().on(COMPLETE, { body });
     const { navigation, writes } = await openCompletion({ service });
     fillMatching('0612345678', ' Lucas.Dubois@velorim.example', 'Soleil 2024');
@@ -151,7 +153,7 @@ describe('Inscription_avance answer', () => {
     );
     expect(writes).toEqual(
       sequentialWrites([
-        ['id', '1004'],
+        ['id', id],
         ['nom', 'Dubois'],
         ['prenom', prenom],
         ['email', ' Lucas.Dubois@velorim.example'],

@@ -46,12 +46,12 @@ export function Inscription_avance({ navigation, route }: ScreenProps<'Inscripti
       showError('Une erreur est survenue. Veuillez réessayer.');
       return;
     }
-    // The card's identifier is the member's from now on: the access checks and complaints send it.
+    // The member id the service answered (else the one sent): the access checks and complaints send it.
     const session = await store.obtain();
     // Decided once, before the first write: a closed screen stores nothing, an open one stores the
     // whole member and then shows the welcome screen, even if closed meanwhile.
     if (!mounted.current) return;
-    await session.set('id', id);
+    await session.set('id', answer.memberId);
     await session.set('nom', nom);
     await session.set('prenom', answer.prenom);
     await session.set('email', email);

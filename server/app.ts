@@ -32,6 +32,9 @@ export type AppDeps = {
   log: (line: string) => void;
   /** Resolves after `ms`, or at once when the server is closing. */
   sleep: (ms: number) => Promise<void>;
+  now: () => Date;
+  /** A client that has not taken an answer this long after it was written loses the connection. */
+  writeTimeoutMs: number;
 };
 
 const OFFER_PICTURE = /^\/images\/offres\/(\d{1,9})\.jpg$/;
@@ -54,7 +57,12 @@ export function createRequestHandler(deps: AppDeps): (req: IncomingMessage, res:
         deps.log(`${method} ${logPath} dropped ${took}`);
         return;
       }
-      send(res, outcome);
+      send(
+        res,
+        outcome,
+        () => deps.log(`${method} ${logPath}: answer not taken, connection closed`),
+        deps.writeTimeoutMs,
+      );
       deps.log(`${method} ${logPath} ${outcome.status} ${took}`);
     };
     handle(deps, req, method, (path) => (logPath = path))
@@ -74,7 +82,9 @@ async function handle(
   if (Buffer.byteLength(rawUrl) > MAX_URL_BYTES) throw new HttpError(414, 'Adresse trop longue');
   const url = parseUrl(rawUrl);
   setLogPath(url.pathname);
-  const host = hostName(req.headers.host);
+  // Node keeps the first of several Host headers; which one a proxy before us went by is unknown.
+  const hosts = req.headersDistinct.host ?? [];
+  const host = hosts.length === 1 ? hostName(hosts[0]) : undefined;
   if (host === undefined) throw new HttpError(400, 'En-tête Host manquant ou mal formé');
   if (!isOwnHost(host, deps.ownHosts)) throw new HttpError(421, 'Ce service ne répond pas à ce nom');
   const isControl = url.pathname.startsWith('/__control/');
@@ -133,7 +143,7 @@ async function route(
     const ctx: ScriptContext = {
       repo: deps.repo,
       log: deps.log,
-      now: () => new Date(),
+      now: deps.now,
       jsonType: charset ? 'application/json; charset=utf-8' : 'application/json',
       origin: deps.publicOrigin,
     };
@@ -173,7 +183,7 @@ function errorReply(error: unknown, log: (line: string) => void): Reply {
   return plain(500, 'Erreur interne du service');
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, onWriteTimeout: () => void, writeTimeoutMs: number): void {
   if (res.destroyed || res.headersSent) return;
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   res.writeHead(reply.status, {
@@ -185,4 +195,10 @@ function send(res: ServerResponse, reply: Reply): void {
     ...reply.headers,
   });
   res.end(body);
+  // A client that never reads would otherwise hold the answer, and its connection, for ever.
+  const deadline = setTimeout(() => {
+    onWriteTimeout();
+    res.destroy();
+  }, writeTimeoutMs);
+  res.once('close', () => clearTimeout(deadline));
 }

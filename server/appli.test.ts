@@ -4,12 +4,19 @@ import { seedLabels, type SeedOffer } from './seed';
 import { startTestServer, type TestServer } from './test/testServer';
 
 let server: TestServer;
+// How far the service's clock runs ahead of this one.
+let ahead = 0;
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true });
+  server = await startTestServer({ testMode: true, now: () => new Date(Date.now() + ahead) });
 });
 afterAll(() => server.close());
-beforeEach(() => server.control('POST', '/reset'));
+beforeEach(async () => {
+  ahead = 0;
+  await server.control('POST', '/reset');
+});
+
+const MINUTE = 60_000;
 
 async function json(script: string, query?: Record<string, string>): Promise<any> {
   const response = await server.get(script, query);
@@ -34,15 +41,15 @@ function withRepository<T>(read: (repo: Repository) => T): T {
 }
 
 describe('getAccess.php', () => {
-  it('answers the whole member record for a member with access', async () => {
-    const member = firstMember(await json('/appli/getAccess.php', { sid: '1001' }));
-    expect(member).toEqual({
-      id: '1001',
-      nom: 'Martin',
-      prenom: 'Camille',
-      carte: '40011001',
-      zone: 'Île-de-France',
-      ent_id: 12,
+  // Anyone can send any sid: the answer says whether access holds and names nobody.
+  it.each(['1001', '1002'])('answers member %s with access by the id alone', async (sid) => {
+    expect(firstMember(await json('/appli/getAccess.php', { sid }))).toEqual({
+      id: sid,
+      nom: null,
+      prenom: null,
+      carte: null,
+      zone: null,
+      ent_id: null,
     });
   });
 
@@ -133,52 +140,129 @@ describe('getId3.php (login)', () => {
 });
 
 describe('card activation: getPremiere.php then setPremiere.php', () => {
+  const ACTIVATION_ID = /^[\w-]{22}$/;
+
+  async function activationId(nom: string, carte: string): Promise<string> {
+    const answer = await json('/appli/getPremiere.php', { nom, carte });
+    expect(Object.keys(answer.ceid[0])).toEqual(['id']);
+    return answer.ceid[0].id;
+  }
+
+  const lucas = {
+    tel: '06 01 02 03 04',
+    email: 'lucas.dubois@velorim.example',
+    mdp: 'Tournesol 7&=#+',
+    uid: 'd-4',
+  };
+  const complete = (id: string, details: Partial<typeof lucas> = {}) =>
+    json('/appli/setPremiere.php', { id, ...lucas, ...details });
+  const ACTIVATED = { sal_id: '1004', sal_prenom: 'Lucas' };
+  const REFUSED = { sal_id: '0', sal_prenom: null };
+
   it.each([
-    ['the family name as stored', '1004', 'Dubois', '50041004'],
-    ['the family name in another case, with blanks', '1004', '  DUBOIS ', ' 50041004'],
-    ['a name with an apostrophe in lower case', '1006', "n'diaye", '50061006'],
-    ['another family name', '0', 'Durand', '50041004'],
-    ['an unknown card', '0', 'Dubois', '99999999'],
-    ['a card already activated', '0', 'Martin', '40011001'],
-  ])('first connection with %s answers id "%s"', async (_case, id, nom, carte) => {
-    expect(await json('/appli/getPremiere.php', { nom, carte })).toEqual({ ceid: [{ id }] });
+    ['the family name as stored', 'Dubois', '50041004'],
+    ['the family name in another case, with blanks', '  DUBOIS ', ' 50041004'],
+    ['a name with an apostrophe in lower case', "n'diaye", '50061006'],
+  ])('first connection with %s answers a new activation id each time', async (_case, nom, carte) => {
+    const first = await activationId(nom, carte);
+    const second = await activationId(nom, carte);
+    expect([first, second]).toEqual([
+      expect.stringMatching(ACTIVATION_ID),
+      expect.stringMatching(ACTIVATION_ID),
+    ]);
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    ['another family name', 'Durand', '50041004'],
+    ['an unknown card', 'Dubois', '99999999'],
+    ['a card already activated', 'Martin', '40011001'],
+  ])('first connection with %s answers id "0"', async (_case, nom, carte) => {
+    expect(await activationId(nom, carte)).toBe('0');
   });
 
   it('completes the account, after which the member logs in and has access, and the card cannot be completed again', async () => {
-    const details = {
-      id: '1004',
-      tel: '06 01 02 03 04',
-      email: 'lucas.dubois@velorim.example',
-      mdp: 'Tournesol 7&=#+',
-      uid: 'd-4',
-    };
-    expect(await json('/appli/setPremiere.php', details)).toEqual({ sal_id: '1004', sal_prenom: 'Lucas' });
+    const id = await activationId('Dubois', '50041004');
+    const unused = await activationId('Dubois', '50041004');
+    expect(await complete(id)).toEqual(ACTIVATED);
 
     const login = firstMember(
-      await json('/appli/getId3.php', { login: details.email, password: details.mdp, uid: 'd-4' }),
+      await json('/appli/getId3.php', { login: lucas.email, password: lucas.mdp, uid: 'd-4' }),
     );
     expect(login).toMatchObject({ id: '1004', nom: 'Dubois', prenom: 'Lucas', carte: '50041004' });
     expect(firstMember(await json('/appli/getAccess.php', { sid: '1004' })).id).toBe('1004');
-    expect(await json('/appli/getPremiere.php', { nom: 'Dubois', carte: '50041004' })).toEqual({
-      ceid: [{ id: '0' }],
+    expect(await activationId('Dubois', '50041004')).toBe('0');
+    for (const other of [id, unused])
+      expect(await complete(other, { email: 'autre@velorim.example', mdp: 'Autre2025' })).toEqual(REFUSED);
+    expect(withRepository((repo) => repo.memberById('1004')?.email)).toBe(lucas.email);
+  });
+
+  it.each<[string, (id: string) => string, number]>([
+    ["the card's member id", () => '1004', 0],
+    ['an activation id one character off', (id) => id.slice(0, -1) + (id.endsWith('A') ? 'B' : 'A'), 0],
+    ['an activation id past its lifetime', (id) => id, 16 * MINUTE],
+  ])('activates nothing from %s, and the member can still activate the card', async (_case, guess, later) => {
+    const issued = await activationId('Dubois', '50041004');
+    ahead = later;
+    expect(await complete(guess(issued), { email: 'a@x.example', mdp: 'Attack1234' })).toEqual(REFUSED);
+    expect(withRepository((repo) => repo.memberById('1004')?.activated)).toBe(false);
+    expect(await complete(await activationId('Dubois', '50041004'))).toEqual(ACTIVATED);
+  });
+
+  it('activates the card an activation id was handed out for, and that card only', async () => {
+    await activationId('Dubois', '50041004');
+    const chloe = await activationId('Moreau', '50051005');
+    expect(await complete(chloe)).toEqual({ sal_id: '1005', sal_prenom: 'Chloé' });
+    expect(withRepository((repo) => [repo.memberById('1004'), repo.memberById('1005')])).toMatchObject([
+      { activated: false },
+      { activated: true, email: lucas.email },
+    ]);
+  });
+
+  describe('sent again after its answer was lost', () => {
+    it.each<[string, Partial<typeof lucas>, object]>([
+      ['the same e-mail address and password', {}, ACTIVATED],
+      [
+        'the same password, the address in another case, another telephone',
+        { email: 'Lucas.Dubois@velorim.example', tel: '07' },
+        ACTIVATED,
+      ],
+      ['another password', { mdp: 'Tournesol 8&=#+' }, REFUSED],
+      ['another e-mail address', { email: 'lucas@velorim.example' }, REFUSED],
+    ])('with %s answers as the first time or not at all', async (_case, change, answer) => {
+      const id = await activationId('Dubois', '50041004');
+      expect(await complete(id)).toEqual(ACTIVATED);
+      expect(await complete(id, change)).toEqual(answer);
+      expect(withRepository((repo) => repo.memberById('1004')?.email)).toBe(lucas.email);
+      expect(
+        firstMember(await json('/appli/getId3.php', { login: lucas.email, password: lucas.mdp, uid: '' })).id,
+      ).toBe('1004');
     });
-    expect(await json('/appli/setPremiere.php', { ...details, email: 'autre@velorim.example' })).toEqual({
-      sal_id: '0',
-      sal_prenom: null,
+
+    it('answers both of two identical completions at once, and activates the card once', async () => {
+      const id = await activationId('Dubois', '50041004');
+      expect(await Promise.all([complete(id), complete(id)])).toEqual([ACTIVATED, ACTIVATED]);
+    });
+
+    it('refuses it once the activation id has expired', async () => {
+      const id = await activationId('Dubois', '50041004');
+      expect(await complete(id)).toEqual(ACTIVATED);
+      ahead = 16 * MINUTE;
+      expect(await complete(id)).toEqual(REFUSED);
     });
   });
 
   it('stores the password salted and hashed, never as typed', async () => {
     const password = 'Tournesol2025';
     await json('/appli/setPremiere.php', {
-      id: '1005',
+      id: await activationId('Moreau', '50051005'),
       tel: '0601',
       email: 'chloe@velorim.example',
       mdp: password,
       uid: '',
     });
     await json('/appli/setPremiere.php', {
-      id: '1006',
+      id: await activationId("N'Diaye", '50061006'),
       tel: '0602',
       email: 'hugo@velorim.example',
       mdp: password,
@@ -192,8 +276,7 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     expect(hashes.join()).not.toContain(password);
   });
 
-  const complete = {
-    id: '1005',
+  const chloe = {
     tel: '0601020304',
     email: 'chloe.moreau@velorim.example',
     mdp: 'Bruyere2025',
@@ -201,7 +284,7 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
   };
   it.each([
     ['an unknown id', { id: '4242' }],
-    ['an activated member', { id: '1001' }],
+    ["the card's member id", { id: '1005' }],
     ['an empty telephone', { tel: ' ' }],
     ['an address without @', { email: 'chloe.moreau' }],
     ['an address already in use', { email: 'CAMILLE.MARTIN@velorim.example' }],
@@ -209,10 +292,8 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     ['a password without a digit', { mdp: 'Bruyeresauvage' }],
     ['a password without a letter', { mdp: '1234567890' }],
   ])('refuses %s with sal_id "0"', async (_case, change) => {
-    expect(await json('/appli/setPremiere.php', { ...complete, ...change })).toEqual({
-      sal_id: '0',
-      sal_prenom: null,
-    });
+    const id = await activationId('Moreau', '50051005');
+    expect(await json('/appli/setPremiere.php', { id, ...chloe, ...change })).toEqual(REFUSED);
     expect(withRepository((repo) => repo.memberById('1005')?.activated)).toBe(false);
   });
 });
@@ -388,6 +469,34 @@ describe('setReclamation.php', () => {
     expect(withRepository((repo) => repo.complaints())).toEqual([
       { memberId: '1001', offerId: '3', motif: "La remise m'a été refusée", message },
     ]);
+  });
+
+  describe('sent again word for word', () => {
+    const fields = { userId: '1001', offreId: '3', motif: 'Autre', message: 'Fermé\ndepuis lundi' };
+    const send = async (change: Record<string, string> = {}) =>
+      (await post(new URLSearchParams({ ...fields, ...change }).toString())).text();
+    const stored = () => withRepository((repo) => repo.complaints()).length;
+
+    it('within two minutes is answered "1" each time and stored once', async () => {
+      for (const later of [0, 0, 1.5 * MINUTE]) {
+        ahead = later;
+        expect(await send()).toBe('1');
+      }
+      expect(stored()).toBe(1);
+    });
+
+    it.each<[string, Record<string, string>, number]>([
+      ['another message', { message: 'Fermé depuis lundi' }, 0],
+      ['another reason', { motif: 'Le commerce a fermé ses portes' }, 0],
+      ['another offer', { offreId: '4' }, 0],
+      ['another member', { userId: '1002' }, 0],
+      ['three minutes later', {}, 3 * MINUTE],
+    ])('with %s is stored as a complaint of its own', async (_case, change, later) => {
+      expect(await send()).toBe('1');
+      ahead = later;
+      expect(await send(change)).toBe('1');
+      expect(stored()).toBe(2);
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { HttpError, PHP_HTML_TYPE, jsonReply, type Reply } from './http';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
-import { memberRecord, type Repository } from './repository';
+import { memberRecord, type Member, type Repository } from './repository';
 
 /** What one script sees of its request; values are the decoded query (or form) fields, first of each key. */
 export type ScriptInput = {
@@ -33,6 +33,9 @@ export function followsPasswordRule(password: string): boolean {
 
 const NO_MEMBER = { id: '0', nom: null, prenom: null, carte: null, zone: null, ent_id: null };
 
+// A complaint filed again within this time, word for word, is the same tap sent again: stored once.
+const REPEATED_COMPLAINT_MS = 2 * 60_000;
+
 function required(values: Record<string, string> | null, ...keys: string[]): string[] {
   return keys.map((key) => {
     const value = values?.[key];
@@ -46,13 +49,25 @@ function sameName(typed: string, stored: string): boolean {
   return typed.trim().toLocaleLowerCase('fr') === stored.trim().toLocaleLowerCase('fr');
 }
 
+/** The account was completed with this e-mail address (letter case aside) and this password. */
+async function isSameCompletion(
+  member: Member | undefined,
+  address: string,
+  password: string,
+): Promise<boolean> {
+  if (!member?.activated || !member.passwordHash) return false;
+  if (member.email?.toLowerCase() !== address.toLowerCase()) return false;
+  return verifyPassword(password, member.passwordHash);
+}
+
 const getAccess: Script = {
   method: 'GET',
   run({ query }, { repo, jsonType }) {
-    const [sid] = required(query, 'sid');
-    const member = repo.memberById(sid ?? '');
+    const [sid = ''] = required(query, 'sid');
+    const member = repo.memberById(sid);
     const granted = member?.activated && member.access;
-    return jsonReply({ ceid: [granted ? memberRecord(member) : NO_MEMBER] }, jsonType);
+    // Whether access holds, and nothing about the member: anyone can send any sid.
+    return jsonReply({ ceid: [{ ...NO_MEMBER, id: granted ? member.id : '0' }] }, jsonType);
   },
 };
 
@@ -79,11 +94,11 @@ const getId3: Script = {
 
 const getPremiere: Script = {
   method: 'GET',
-  run({ query }, { repo, jsonType }) {
+  run({ query }, { repo, jsonType, now }) {
     const [nom = '', carte = ''] = required(query, 'nom', 'carte');
     const member = repo.memberByCard(carte.trim());
     const found = member && !member.activated && sameName(nom, member.nom);
-    return jsonReply({ ceid: [{ id: found ? member.id : '0' }] }, jsonType);
+    return jsonReply({ ceid: [{ id: found ? repo.issueActivationId(member.id, now()) : '0' }] }, jsonType);
   },
 };
 
@@ -101,12 +116,17 @@ const setPremiere: Script = {
     const refused = jsonReply({ sal_id: '0', sal_prenom: null }, jsonType);
     const address = email.trim();
     if (tel.trim() === '' || !/^[^\s@]+@[^\s@]+$/.test(address) || !followsPasswordRule(mdp)) return refused;
-    const member = repo.memberById(id);
-    if (!member || member.activated) return refused;
-    const passwordHash = await hashPassword(mdp);
-    if (!repo.activate(member.id, { tel: tel.trim(), email: address, passwordHash, uid }, now()))
-      return refused;
-    return jsonReply({ sal_id: member.id, sal_prenom: member.prenom }, jsonType);
+    const activation = repo.activation(id, now());
+    const member = activation && repo.memberById(activation.memberId);
+    if (!activation || !member) return refused;
+    const activated = jsonReply({ sal_id: member.id, sal_prenom: member.prenom }, jsonType);
+    if (!activation.used && !member.activated) {
+      const passwordHash = await hashPassword(mdp);
+      if (repo.activateWith(id, { tel: tel.trim(), email: address, passwordHash, uid }, now()))
+        return activated;
+    }
+    // The same completion sent again, its first answer lost on the way: answered as the first time.
+    return (await isSameCompletion(repo.memberById(member.id), address, mdp)) ? activated : refused;
   },
 };
 
@@ -169,7 +189,10 @@ const setReclamation: Script = {
     if (!member || !repo.offerExists(offreId) || motif.trim() === '') {
       return { status: 200, contentType: PHP_HTML_TYPE, body: '0' };
     }
-    repo.addComplaint({ memberId: member.id, offerId: offreId, motif, message }, now());
+    const complaint = { memberId: member.id, offerId: offreId, motif, message };
+    const at = now();
+    if (!repo.hasComplaintSince(complaint, new Date(at.getTime() - REPEATED_COMPLAINT_MS)))
+      repo.addComplaint(complaint, at);
     return { status: 200, contentType: PHP_HTML_TYPE, body: '1' };
   },
 };

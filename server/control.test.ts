@@ -128,24 +128,32 @@ describe('recorded requests', () => {
 });
 
 describe('reset', () => {
-  it('puts the data back to the seed and clears faults and requests', async () => {
-    const card = { nom: 'Moreau', carte: '50051005' };
-    await server.get('/appli/setPremiere.php', {
-      id: '1005',
-      tel: '06',
-      email: 'c@velorim.example',
-      mdp: 'Bruyere2025',
-      uid: '',
-    });
-    expect(await (await server.get('/appli/getPremiere.php', card)).json()).toEqual({ ceid: [{ id: '0' }] });
+  it('puts the data back to the seed, forgets the activation ids handed out and clears faults and requests', async () => {
+    const firstConnection = async () =>
+      (
+        (await (await server.get('/appli/getPremiere.php', { nom: 'Moreau', carte: '50051005' })).json()) as {
+          ceid: { id: string }[];
+        }
+      ).ceid[0]?.id ?? '';
+    const completion = (id: string) =>
+      server.get('/appli/setPremiere.php', {
+        id,
+        tel: '06',
+        email: 'c@velorim.example',
+        mdp: 'Bruyere2025',
+        uid: '',
+      });
+    const used = await firstConnection();
+    const unused = await firstConnection();
+    await completion(used);
+    expect(await firstConnection()).toBe('0');
     await control('POST', '/faults', { path: '/appli/getLabel.php', status: 500 });
 
     expect((await control('POST', '/reset')).status).toBe(204);
     expect(await (await control('GET', '/requests')).json()).toEqual([]);
     expect((await labels()).status).toBe(200);
-    expect(await (await server.get('/appli/getPremiere.php', card)).json()).toEqual({
-      ceid: [{ id: '1005' }],
-    });
+    expect(await (await completion(unused)).json()).toEqual({ sal_id: '0', sal_prenom: null });
+    expect(await firstConnection()).not.toBe('0');
   });
 });
 

@@ -41,6 +41,34 @@ describe('the database', () => {
     db.close();
   });
 
+  it('brings a database of the first schema up to date, keeping its data', () => {
+    const first = openDatabase(dataDir);
+    new Repository(first).activate('1004', details, new Date());
+    first.exec('DROP TABLE activation_ids; PRAGMA user_version = 1');
+    first.close();
+
+    const again = openDatabase(dataDir);
+    const repo = new Repository(again);
+    expect(repo.memberById('1004')?.activated).toBe(true);
+    const id = repo.issueActivationId('1005', new Date());
+    expect(repo.activation(id, new Date())).toEqual({ memberId: '1005', used: false });
+    again.close();
+  });
+
+  it("keeps a card's five latest activation ids, however often it is looked up, until they expire", () => {
+    const db = openDatabase(dataDir);
+    const repo = new Repository(db);
+    const at = new Date();
+    const ids = Array.from({ length: 7 }, () => repo.issueActivationId('1004', at));
+    const live = (when: Date) => ids.filter((id) => repo.activation(id, when) !== undefined);
+    expect(live(at)).toEqual(ids.slice(2));
+    expect(live(new Date(at.getTime() + 16 * 60_000))).toEqual([]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM activation_ids').get()).toMatchObject({ n: 5 });
+    repo.issueActivationId('1005', new Date(at.getTime() + 16 * 60_000));
+    expect(db.prepare('SELECT COUNT(*) AS n FROM activation_ids').get()).toMatchObject({ n: 1 });
+    db.close();
+  });
+
   it('refuses a folder holding a database of another schema version', () => {
     fs.mkdirSync(dataDir, { recursive: true });
     const other = new Database(path.join(dataDir, 'velorim.db'));

@@ -8,7 +8,17 @@ import { seedCategories, seedLabels, seedMembers, seedOffers, seedRegions, type 
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+// Added in version 2: the ids that getPremiere hands out, kept as hashes.
+const ACTIVATION_IDS = `
+CREATE TABLE activation_ids (
+  id_hash TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members(id),
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+`;
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -58,7 +68,7 @@ CREATE TABLE password_requests (
   carte TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-`;
+${ACTIVATION_IDS}`;
 
 export const OFFER_COLUMNS = Object.keys(seedOffers[0] ?? {}) as (keyof SeedOffer)[];
 
@@ -72,6 +82,11 @@ export function openDatabase(dataDir: string): Db {
     db.transaction(() => {
       db.exec(SCHEMA);
       insertSeed(db);
+      db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version === 1) {
+    db.transaction(() => {
+      db.exec(ACTIVATION_IDS);
       db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {
@@ -92,10 +107,14 @@ export function closeDatabase(db: Db): void {
   db.close();
 }
 
-/** Puts every table back to the seed, dropping members' changes, complaints and recovery requests. */
+/**
+ * Puts every table back to the seed, dropping members' changes, activation ids, complaints and
+ * recovery requests.
+ */
 export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of [
+      'activation_ids',
       'complaints',
       'password_requests',
       'members',

@@ -49,6 +49,11 @@ describe('on the default loopback address', () => {
   it.each([
     ['no Host at all (HTTP/1.0)', 'GET /appli/getLabel.php HTTP/1.0\r\n\r\n'],
     ['an empty Host', 'GET /appli/getLabel.php HTTP/1.1\r\nHost: \r\nConnection: close\r\n\r\n'],
+    [
+      'two Hosts, ours first',
+      `GET /appli/getLabel.php HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n\r\n`,
+    ],
+    ['our Host twice', `GET /appli/getLabel.php HTTP/1.1\r\nHost: localhost\r\nhost: localhost\r\n\r\n`],
   ])('answers %s with 400', async (_case, text) => {
     expect(await rawRequest(server.port, text)).toMatch(/^HTTP\/1\.1 400 /);
   });

@@ -1,3 +1,4 @@
+import { ACTIVATION_ID_LIFETIME_MS, activationIdHash, newActivationId } from './activationIds';
 import { OFFER_COLUMNS, type Db } from './db';
 import type { SeedOffer } from './seed';
 
@@ -64,6 +65,13 @@ export function memberRecord(member: Member): MemberRecord {
 
 const MEMBER_COLUMNS = 'id, nom, prenom, carte, zone, ent_id, email, password_hash, activated, access';
 
+// However often a card is looked up, only its latest ids stay good (two screens opened by a double tap).
+const LIVE_ACTIVATION_IDS = 5;
+
+export type AccountDetails = { tel: string; email: string; passwordHash: string; uid: string };
+
+export type Complaint = { memberId: string; offerId: string; motif: string; message: string };
+
 /** Every query of the service, each a prepared, parameterised statement. */
 export class Repository {
   constructor(private readonly db: Db) {}
@@ -98,11 +106,7 @@ export class Repository {
    * Activates a card that is not yet activated. False when the card is unknown, already activated,
    * or the e-mail address already belongs to another member.
    */
-  activate(
-    id: string,
-    details: { tel: string; email: string; passwordHash: string; uid: string },
-    at: Date,
-  ): boolean {
+  activate(id: string, details: AccountDetails, at: Date): boolean {
     try {
       const result = this.db
         .prepare(
@@ -115,6 +119,48 @@ export class Repository {
       if (isUniqueViolation(error)) return false;
       throw error;
     }
+  }
+
+  /** A new activation id for the member's card, good for a while from `at`; expired ones are dropped. */
+  issueActivationId(memberId: string, at: Date): string {
+    const id = newActivationId();
+    const expiresAt = new Date(at.getTime() + ACTIVATION_ID_LIFETIME_MS);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM activation_ids WHERE expires_at <= ?').run(at.toISOString());
+      this.db
+        .prepare('INSERT INTO activation_ids (id_hash, member_id, expires_at) VALUES (?, ?, ?)')
+        .run(activationIdHash(id), memberId, expiresAt.toISOString());
+      this.db
+        .prepare(
+          `DELETE FROM activation_ids WHERE member_id = ? AND rowid NOT IN
+           (SELECT rowid FROM activation_ids WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
+        )
+        .run(memberId, memberId, LIVE_ACTIVATION_IDS);
+    })();
+    return id;
+  }
+
+  /** The member an activation id was handed out for, until it expires; `used` once it activated the card. */
+  activation(id: string, at: Date): { memberId: string; used: boolean } | undefined {
+    const row = this.db
+      .prepare('SELECT member_id, used_at FROM activation_ids WHERE id_hash = ? AND expires_at > ?')
+      .get(activationIdHash(id), at.toISOString()) as Row | undefined;
+    return row && { memberId: text(row, 'member_id'), used: row.used_at !== null };
+  }
+
+  /**
+   * Activates the card an activation id was handed out for and uses the id up. False when the id
+   * is unknown, expired or used, or when `activate` refuses.
+   */
+  activateWith(id: string, details: AccountDetails, at: Date): boolean {
+    return this.db.transaction(() => {
+      const activation = this.activation(id, at);
+      if (!activation || activation.used || !this.activate(activation.memberId, details, at)) return false;
+      this.db
+        .prepare('UPDATE activation_ids SET used_at = ? WHERE id_hash = ?')
+        .run(at.toISOString(), activationIdHash(id));
+      return true;
+    })();
   }
 
   recordPasswordRequest(memberId: string | null, email: string, carte: string, at: Date): void {
@@ -154,10 +200,7 @@ export class Repository {
     return this.db.prepare('SELECT 1 FROM offers WHERE off_id = ?').get(id) !== undefined;
   }
 
-  addComplaint(
-    complaint: { memberId: string; offerId: string; motif: string; message: string },
-    at: Date,
-  ): void {
+  addComplaint(complaint: Complaint, at: Date): void {
     this.db
       .prepare(
         'INSERT INTO complaints (member_id, offer_id, motif, message, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -165,7 +208,18 @@ export class Repository {
       .run(complaint.memberId, complaint.offerId, complaint.motif, complaint.message, at.toISOString());
   }
 
-  complaints(): { memberId: string; offerId: string; motif: string; message: string }[] {
+  /** Whether the same member filed the same complaint (offer, reason and words) at `since` or later. */
+  hasComplaintSince(complaint: Complaint, since: Date): boolean {
+    const row = this.db
+      .prepare(
+        `SELECT 1 FROM complaints WHERE created_at >= ? AND member_id = ? AND offer_id = ? AND motif = ?
+         AND message = ?`,
+      )
+      .get(since.toISOString(), complaint.memberId, complaint.offerId, complaint.motif, complaint.message);
+    return row !== undefined;
+  }
+
+  complaints(): Complaint[] {
     const rows = this.db
       .prepare('SELECT member_id, offer_id, motif, message FROM complaints ORDER BY id')
       .all() as Row[];

@@ -1,13 +1,15 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { createRequestHandler } from './app';
+import { OpenConnections } from './connections';
 import { TestControl } from './control';
 import { closeDatabase, openDatabase, resetDatabase } from './db';
 import { defaultPublicOrigin, isUnspecified, ownHostNames } from './hosts';
 import { OfferPictures } from './pictures';
 import { Repository } from './repository';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 import { DEFAULT_PORT, repoRoot, type ServerSettings } from './settings';
 import { WebBuild } from './static';
 
@@ -15,6 +17,10 @@ export type StartOptions = Partial<ServerSettings> & {
   dataDir: string;
   /** Where the one-line-per-request log goes; the console by default. */
   log?: (line: string) => void;
+  /** Time-outs, connection cap and stop timings; the defaults where absent. */
+  limits?: Partial<ConnectionLimits>;
+  /** The time the scripts go by (activation ids' lifetime, repeated complaints); the system clock by default. */
+  now?: () => Date;
 };
 
 export type RunningServer = {
@@ -24,17 +30,23 @@ export type RunningServer = {
   /** The origin of the addresses the service hands out. */
   publicOrigin: string;
   /**
-   * Stops accepting connections, lets the requests in flight finish (cut off after a grace
-   * period), then closes the database. Every call gives the same promise.
+   * Stops accepting connections, lets the requests in flight and on their way finish (cut off after
+   * a grace period), closes the connections between requests once quiet, then closes the database.
+   * Every call gives the same promise.
    */
   close: () => Promise<void>;
 };
 
-const GRACE_MS = 10_000;
+// Node's own answers to requests it refuses before any script sees them.
+const CLIENT_ERROR_STATUS: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
 
 /** Starts the local Velorim service; the database in `dataDir` is created and seeded on first start. */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const host = options.host ?? '127.0.0.1';
   const webBuild = WebBuild.load(options.webRoot ?? path.join(repoRoot, 'dist'));
   const db = openDatabase(options.dataDir);
@@ -48,12 +60,20 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       timers.add(entry);
     });
 
-  const server = http.createServer();
-  // Requests Node cannot even parse (bad request line, headers too large) get a 4xx and never stop the server.
+  const server = http.createServer({
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    // How often Node checks the two time-outs above: their precision.
+    connectionsCheckingInterval: Math.min(1000, limits.headersMs / 4),
+  });
+  server.maxConnections = limits.maxConnections;
+  const connections = new OpenConnections(server);
+  // Requests Node cannot even parse (bad request line, headers too large) or that come too slowly
+  // get a 4xx and never stop the server.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (socket.writable && !socket.destroyed) {
-      const status =
-        error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+      const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     } else {
       socket.destroy();
@@ -83,6 +103,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     control: options.testMode ? new TestControl(() => resetDatabase(db)) : undefined,
     log,
     sleep,
+    now: options.now ?? (() => new Date()),
+    writeTimeoutMs: limits.writeMs,
   });
 
   const inFlight = new Set<http.ServerResponse>();
@@ -105,21 +127,20 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       }
       timers.clear();
       let cutOff = 0;
-      const grace = setTimeout(() => {
-        cutOff = inFlight.size;
-        server.closeAllConnections();
-      }, GRACE_MS);
-      server.close(() => {
+      const grace = setTimeout(() => (cutOff = connections.cutOff()), limits.graceMs);
+      // Not http.Server#close, which also closes at once the connections Node sees as between
+      // requests, resetting a request already on its way on one of them: stop listening only.
+      net.Server.prototype.close.call(server, () => {
         clearTimeout(grace);
         closeDatabase(db);
         log(
           cutOff > 0
-            ? `stopped: ${cutOff} request(s) cut off after ${GRACE_MS / 1000} s, database closed`
+            ? `stopped: ${cutOff} request(s) reset, cut off after ${limits.graceMs / 1000} s, database closed`
             : 'stopped: every request answered, database closed',
         );
         resolve();
       });
-      server.closeIdleConnections();
+      connections.closeWhenQuiet(limits.quietMs);
     });
 
   const urlHost = isUnspecified(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

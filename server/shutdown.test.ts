@@ -6,17 +6,20 @@ import path from 'node:path';
 import { openDatabase } from './db';
 import { Repository } from './repository';
 import { startServiceProcess, type ServiceProcess } from './serviceProcess';
+import { openSocket, startTestServer } from './test/testServer';
 
 jest.setTimeout(60_000);
 
 const COMPLAINTS = 400;
 const STOP_AFTER = 100;
-const form = new URLSearchParams({
-  userId: '1001',
-  offreId: '3',
-  motif: 'Autre',
-  message: 'La remise a été refusée',
-}).toString();
+// Each complaint its own words: the service stores a complaint repeated word for word only once.
+const form = (n: number) =>
+  new URLSearchParams({
+    userId: '1001',
+    offreId: '3',
+    motif: 'Autre',
+    message: `La remise a été refusée (${n})`,
+  }).toString();
 
 let dataDir: string;
 beforeEach(() => {
@@ -27,6 +30,7 @@ afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 function complaint(
   port: number,
   agent: http.Agent | false,
+  body: string,
 ): { req: http.ClientRequest; answer: Promise<string> } {
   const req = http.request({
     host: '127.0.0.1',
@@ -36,7 +40,7 @@ function complaint(
     agent,
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
-      'content-length': String(Buffer.byteLength(form)),
+      'content-length': String(Buffer.byteLength(body)),
     },
   });
   const answer = new Promise<string>((resolve, reject) => {
@@ -68,15 +72,17 @@ describe('a stop by signal during a burst of writes', () => {
       const port = Number(new URL(service.url).port);
 
       // One complaint whose body is still on its way when the signal comes.
-      const slow = complaint(port, false);
-      slow.req.write(form.slice(0, 10));
+      const slowForm = form(0);
+      const slow = complaint(port, false, slowForm);
+      slow.req.write(slowForm.slice(0, 10));
 
       const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
       const outcomes = { acknowledged: 0, refused: 0, otherAnswers: [] as string[] };
       let stopped: Promise<number | null> | undefined;
-      const burst = Array.from({ length: COMPLAINTS }, () => {
-        const { req, answer } = complaint(port, agent);
-        req.end(form);
+      const burst = Array.from({ length: COMPLAINTS }, (_, i) => {
+        const body = form(i + 1);
+        const { req, answer } = complaint(port, agent, body);
+        req.end(body);
         return answer.then(
           (text) => {
             if (text === '200 1') outcomes.acknowledged++;
@@ -88,7 +94,7 @@ describe('a stop by signal during a burst of writes', () => {
       });
 
       await waitForLine(service, 'stopping:');
-      slow.req.end(form.slice(10));
+      slow.req.end(slowForm.slice(10));
       expect(await slow.answer).toBe('200 1');
       await Promise.all(burst);
       agent.destroy();
@@ -116,4 +122,57 @@ describe('a stop by signal during a burst of writes', () => {
       }
     },
   );
+});
+
+describe('a stop', () => {
+  const LABELS = 'GET /appli/getLabel.php HTTP/1.1\r\nHost: localhost\r\n\r\n';
+
+  it('answers a request that arrives on a kept-alive connection as the stop begins, and then closes it', async () => {
+    const server = await startTestServer();
+    const client = await openSocket(server.port);
+    client.socket.write(LABELS);
+    while (!client.received().includes('"dejaMembre"'))
+      await new Promise((resolve) => setTimeout(resolve, 5));
+
+    const stopped = server.close();
+    client.socket.write(LABELS);
+    const answers = (await client.closed).split('HTTP/1.1 ').slice(1);
+    expect(answers).toEqual([
+      expect.stringMatching(/^200 [^]*keep-alive/i),
+      expect.stringMatching(/^200 [^]*Connection: close[^]*"dejaMembre"/i),
+    ]);
+    await stopped;
+    expect(server.logs.at(-1)).toBe('stopped: every request answered, database closed');
+  });
+
+  it('stops at once when its connections are between requests, without waiting for the cut-off', async () => {
+    // Nothing else would close these connections before the test's own time-out.
+    const long = { graceMs: 120_000, headersMs: 120_000, requestMs: 120_000, keepAliveMs: 120_000 };
+    const server = await startTestServer({ limits: { ...long, quietMs: 50 } });
+    const silent = await openSocket(server.port);
+    const used = await openSocket(server.port);
+    used.socket.write(LABELS);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    await server.close();
+    await Promise.all([silent.closed, used.closed]);
+    expect(server.logs.at(-1)).toBe('stopped: every request answered, database closed');
+  });
+
+  it('counts in its log the requests it cuts off', async () => {
+    const server = await startTestServer({ limits: { quietMs: 50, graceMs: 300 } });
+    const headers = await openSocket(server.port);
+    headers.socket.write('GET /appli/getLabel.php HTTP/1.1\r\nHost: loc');
+    const upload = await openSocket(server.port);
+    upload.socket.write(
+      'POST /appli/setReclamation.php HTTP/1.1\r\nHost: localhost\r\n' +
+        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nuserId=1001',
+    );
+    const quiet = await openSocket(server.port);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    await server.close();
+    expect(await Promise.all([headers.closed, upload.closed, quiet.closed])).toEqual(['', '', '']);
+    expect(server.logs.at(-1)).toBe('stopped: 2 request(s) reset, cut off after 0.3 s, database closed');
+  });
 });

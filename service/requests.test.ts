@@ -91,20 +91,32 @@ describe('first connection', () => {
 });
 
 describe('account completion', () => {
-  const fields = { id: '7', tel: '06 12', email: 'a@b.fr', mdp: reserved, uid: 'dev' };
+  // An activation id as a service hands out, not the member's own id.
+  const fields = { id: 'Zq4-x_9', tel: '06 12', email: 'a@b.fr', mdp: reserved, uid: 'dev' };
 
   it('sends id, tel, email, mdp and uid in this order, each whole', async () => {
     server.reply('/appli/setPremiere.php', { body: '{"sal_id":"7","sal_prenom":"Léa"}' });
-    await expect(completeAccount(server.client, fields)).resolves.toEqual({ refused: false, prenom: 'Léa' });
+    await expect(completeAccount(server.client, fields)).resolves.toEqual({
+      refused: false,
+      prenom: 'Léa',
+      memberId: '7',
+    });
     expect(server.last().query).toEqual(Object.entries(fields));
   });
 
+  // The member id is sal_id when it is a text, else the id sent.
   it.each([
-    ['the text "0"', '{"sal_id":"0","sal_prenom":"Léa"}', { refused: true, prenom: '' }],
-    ['the number 0', '{"sal_id":0}', { refused: false, prenom: '' }],
-    ['the text " 0"', '{"sal_id":" 0","sal_prenom":null}', { refused: false, prenom: '' }],
-    ['null', '{"sal_id":null,"sal_prenom":"Jo"}', { refused: false, prenom: 'Jo' }],
-    ['absent', '{}', { refused: false, prenom: '' }],
+    ['the text "0"', '{"sal_id":"0","sal_prenom":"Léa"}', { refused: true, prenom: '', memberId: '' }],
+    [
+      'a member id',
+      '{"sal_id":"1004","sal_prenom":"Léa"}',
+      { refused: false, prenom: 'Léa', memberId: '1004' },
+    ],
+    ['the number 0', '{"sal_id":0}', { refused: false, prenom: '', memberId: fields.id }],
+    ['the text " 0"', '{"sal_id":" 0","sal_prenom":null}', { refused: false, prenom: '', memberId: ' 0' }],
+    ['an empty text', '{"sal_id":""}', { refused: false, prenom: '', memberId: fields.id }],
+    ['null', '{"sal_id":null,"sal_prenom":"Jo"}', { refused: false, prenom: 'Jo', memberId: fields.id }],
+    ['absent', '{}', { refused: false, prenom: '', memberId: fields.id }],
   ])('treats sal_id as %s', async (_case, body, result) => {
     server.reply('/appli/setPremiere.php', { body });
     await expect(completeAccount(server.client, fields)).resolves.toEqual(result);
@@ -128,7 +140,10 @@ describe('account completion', () => {
     const depth = 20_000;
     const body = `{"sal_id":"7","sal_prenom":"Léa","trace":${'['.repeat(depth)}${']'.repeat(depth)}}`;
     server.reply('/appli/setPremiere.php', { body });
-    await expect(completeAccount(server.client, fields)).resolves.toEqual({ refused: false, prenom: 'Léa' });
+    await expect(completeAccount(server.client, fields)).resolves.toMatchObject({
+      refused: false,
+      prenom: 'Léa',
+    });
     expect(server.logged).toEqual([body]);
   });
 
@@ -139,7 +154,10 @@ describe('account completion', () => {
     ['a boolean', 'true'],
   ])('reads a first name given as %s as no first name, the answer still a success', async (_case, prenom) => {
     server.reply('/appli/setPremiere.php', { body: `{"sal_id":"7","sal_prenom":${prenom}}` });
-    await expect(completeAccount(server.client, fields)).resolves.toEqual({ refused: false, prenom: '' });
+    await expect(completeAccount(server.client, fields)).resolves.toMatchObject({
+      refused: false,
+      prenom: '',
+    });
   });
 
   it.each([

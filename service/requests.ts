@@ -57,12 +57,13 @@ export async function firstConnection(
 /**
  * The account completion. The answer's text goes to the console as received, with the password
  * masked should the service ever echo it. Refused only when `sal_id` is the JSON string "0"; a
- * `sal_prenom` that is not a text gives no first name.
+ * `sal_prenom` that is not a text gives no first name. The member id is `sal_id` when it is a
+ * non-empty text, as the id sent may be a one-time activation id; otherwise the id sent.
  */
 export async function completeAccount(
   client: ServiceClient,
   { id, tel, email, mdp, uid }: { id: string; tel: string; email: string; mdp: string; uid: string },
-): Promise<{ refused: boolean; prenom: string }> {
+): Promise<{ refused: boolean; prenom: string; memberId: string }> {
   const answer = await client.getJson('/appli/setPremiere.php', [
     ['id', id],
     ['tel', tel],
@@ -74,9 +75,14 @@ export async function completeAccount(
   client.log(diagnostic);
   return decoding(() => {
     const object = asObject(answer.value, 'the answer');
-    if (object.sal_id === '0') return { refused: true, prenom: '' };
+    const salId = object.sal_id;
+    if (salId === '0') return { refused: true, prenom: '', memberId: '' };
     const prenom = object.sal_prenom;
-    return { refused: false, prenom: typeof prenom === 'string' ? prenom : '' };
+    return {
+      refused: false,
+      prenom: typeof prenom === 'string' ? prenom : '',
+      memberId: typeof salId === 'string' && salId !== '' ? salId : id,
+    };
   });
 }
 

@@ -59,6 +59,29 @@ export function rawRequest(port: number, text: string): Promise<string> {
   });
 }
 
+export type OpenSocket = {
+  socket: net.Socket;
+  /** What the server sent so far. */
+  received: () => string;
+  /** Resolves with all the server sent once the connection has closed. */
+  closed: Promise<string>;
+};
+
+/** A connection that stays open, for writing a request piece by piece (or not at all). */
+export function openSocket(port: number): Promise<OpenSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const received = () => Buffer.concat(chunks).toString('latin1');
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // A reset is a way of closing too; what arrived before it is what counts.
+    socket.on('error', () => undefined);
+    const closed = new Promise<string>((done) => socket.once('close', () => done(received())));
+    socket.once('connect', () => resolve({ socket, received, closed }));
+    socket.once('error', reject);
+  });
+}
+
 export type PlainAnswer = {
   status: number;
   headers: http.IncomingHttpHeaders;
