@@ -69,9 +69,11 @@ test.describe('activating a card', () => {
     await expect(page.getByText('Lucas')).toBeVisible();
     await expect(page.getByText('50041004')).toBeVisible();
 
+    // The one-time activation id the first connection was given, not the member's id, which the
+    // completion's answer brought and the app keeps.
     expect(await control.queries('/appli/setPremiere.php')).toEqual([
       {
-        id: '1004',
+        id: expect.stringMatching(/^[\w-]{22}$/),
         tel: '06 11 22 33 44',
         email: 'lucas.dubois@velorim.example',
         mdp: 'Vélo & co=2024',

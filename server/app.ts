@@ -57,6 +57,11 @@ export function createRequestHandler(deps: AppDeps): (req: IncomingMessage, res:
         deps.log(`${method} ${logPath} dropped ${took}`);
         return;
       }
+      // The client hung up, or the request came too slowly and was refused before it was whole.
+      if (res.destroyed) {
+        deps.log(`${method} ${logPath} not answered, connection closed ${took}`);
+        return;
+      }
       send(
         res,
         outcome,

@@ -6,10 +6,11 @@ import { stopOnSignals } from './signals';
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const server = await startServer(settings);
+  // Before the ready line: a tool that stops the service as soon as it reads that line stops it gracefully.
+  stopOnSignals(server);
   console.log(`Velorim local service on ${server.url}${settings.testMode ? ' (test mode)' : ''}`);
   if (server.publicOrigin !== server.url)
     console.log(`Addresses it hands out start with ${server.publicOrigin}`);
-  stopOnSignals(server);
 }
 
 main().catch((error: unknown) => {

@@ -74,6 +74,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (socket.writable && !socket.destroyed) {
       const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
+      log(`request not read: ${status}`);
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     } else {
       socket.destroy();
