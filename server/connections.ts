@@ -64,7 +64,7 @@ export class OpenConnections {
     );
   }
 
-  /** Closes every connection; gives the number that had a request on them, answered or not yet whole. */
+  /** Closes every connection; gives the number that carried a request not yet answered, or not yet whole. */
   cutOff(): number {
     let requests = 0;
     for (const [socket, connection] of this.connections) {
