@@ -3,6 +3,9 @@ const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { require: load } = require('tsx/cjs/api');
+
+const { bundleHostProblem } = load('./plugins/serviceHostCheck', __filename);
 
 const config = getDefaultConfig(__dirname);
 
@@ -35,8 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // the require of a module at the top of its importer when anything beneath that module declares side
 // effects (most of the toolkit does, through Expo's modules), so the navigator requires each screen
 // itself when the screen is first shown.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
+//
+// Asked once per bundle, with its platform, before anything is bundled: an export or a release build
+// stops there when the service host it would carry cannot serve that platform.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => {
+  const problem = bundleHostProblem(exp.extra?.serviceHost ?? '', platform);
+  if (problem) throw new Error(problem);
+  return { transform: { experimentalImportSupport: true, inlineRequires: true } };
+};
 
 module.exports = config;

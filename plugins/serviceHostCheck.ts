@@ -4,9 +4,19 @@ import { isServiceHost, SERVICE_HOST_FORM } from '../service/serviceHost';
 
 /** What is wrong with the service host an Android build is asked to carry; undefined when nothing. */
 export function serviceHostProblem(host: string | undefined): string | undefined {
-  if (host !== undefined && isServiceHost(host)) return undefined;
-  const found = host === undefined ? 'is not set' : host === '' ? 'is empty' : `is ${JSON.stringify(host)}`;
-  return `VELORIM_SERVICE_HOST ${found}: an Android build needs the service host as ${SERVICE_HOST_FORM}.`;
+  if (host === undefined || host === '') {
+    return `VELORIM_SERVICE_HOST is not set: an Android build needs the service host as ${SERVICE_HOST_FORM}.`;
+  }
+  if (isServiceHost(host)) return undefined;
+  return `VELORIM_SERVICE_HOST is ${JSON.stringify(host)}: the service host must be ${SERVICE_HOST_FORM}.`;
+}
+
+/**
+ * What stops a bundle for `platform` carrying `host` (the empty text when unset). A web page without
+ * one talks to the host that serves it; a phone has no such host.
+ */
+export function bundleHostProblem(host: string, platform: string | null | undefined): string | undefined {
+  return platform === 'web' && host === '' ? undefined : serviceHostProblem(host);
 }
 
 /**

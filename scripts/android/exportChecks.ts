@@ -1,6 +1,7 @@
 // Bundles the app as release builds do. Two web exports in a row with different service hosts, on
-// the bundler's shared cache, must each carry their own host; the Android export must be Hermes
-// bytecode, which also proves that everything a native file imports compiles for Android.
+// the bundler's shared cache, must each carry their own host; a web export without one still builds
+// (it talks to its page's host), an Android one stops; the Android export must be Hermes bytecode,
+// which also proves that everything a native file imports compiles for Android.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,14 +13,25 @@ import { quietExpo, root } from './scratchProject';
 // The first bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-function exportBundle(platform: 'web' | 'android', host: string, outputDir: string): boolean {
+type Export = { status: number | null; output: string };
+
+/** An export as a build machine runs it; `host` undefined leaves the setting out. */
+function exportBundle(platform: 'web' | 'android', host: string | undefined, outputDir: string): Export {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...quietExpo };
+  delete env.VELORIM_SERVICE_HOST;
+  if (host !== undefined) env.VELORIM_SERVICE_HOST = host;
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: root,
-    env: { ...process.env, ...quietExpo, VELORIM_SERVICE_HOST: host },
+    env,
     encoding: 'utf8',
   });
-  if (run.status !== 0) console.log(`${run.stdout}${run.stderr}`);
-  return run.status === 0;
+  return { status: run.status, output: `${run.stdout}${run.stderr}` };
+}
+
+/** True when the export succeeded; its output is shown when it did not. */
+function exported({ status, output }: Export): boolean {
+  if (status !== 0) console.log(output);
+  return status === 0;
 }
 
 function bundles(outputDir: string, platform: string, extension: string): Buffer[] {
@@ -35,7 +47,7 @@ export function exportChecks(): Check[] {
     const hosts = ['ccc.example:3', 'ddd.example:4'];
     const webChecks: Check[] = hosts.map((host, index) => {
       const outputDir = path.join(outputs, `web-${index}`);
-      if (!exportBundle('web', host, outputDir)) return [`web export with ${host}`, false];
+      if (!exported(exportBundle('web', host, outputDir))) return [`web export with ${host}`, false];
       const text = bundles(outputDir, 'web', '.js').map(String).join('\n');
       const others = hosts.filter((other) => other !== host);
       return [
@@ -43,11 +55,22 @@ export function exportChecks(): Check[] {
         text.includes(host) && others.every((other) => !text.includes(other)),
       ];
     });
+    const refusals: Check[] = [undefined, 'a..b'].map((host) => {
+      const { status, output } = exportBundle('android', host, path.join(outputs, 'refused'));
+      return [
+        `Android export refuses a service host ${host === undefined ? 'unset' : host}, naming VELORIM_SERVICE_HOST and its form`,
+        status !== 0 && output.includes('VELORIM_SERVICE_HOST') && output.includes('`host` or `host:port`'),
+      ];
+    });
+    const pageHost = exported(exportBundle('web', undefined, path.join(outputs, 'web-page-host')));
     const androidDir = path.join(outputs, 'android');
-    const exported = exportBundle('android', 'velorim.example', androidDir);
-    const bytecode = exported ? bundles(androidDir, 'android', '.hbc') : [];
+    const bytecode = exported(exportBundle('android', 'velorim.example', androidDir))
+      ? bundles(androidDir, 'android', '.hbc')
+      : [];
     return [
       ...webChecks,
+      ['web export without a service host, for the page that serves it', pageHost],
+      ...refusals,
       [
         'Android export compiled to Hermes bytecode',
         bytecode.length === 1 && bytecode.every((file) => file.subarray(0, 8).equals(HERMES_MAGIC)),
