@@ -156,21 +156,29 @@ test.describe('a complaint answered with a text that cannot be read', () => {
   }
 });
 
-test.describe('an offer whose web address has a scheme but no "//"', () => {
-  test('opens nothing and reports the address', async ({ openApp, consoleLines, context }) => {
-    const offer = { ...seedOffers[0], off_web: 'http:/appli/getAllFull.php?table=offre' };
-    const page = await openApp({ storage: demoSession('1001') });
-    await page.route(`**${TABLE}?table=offre*`, (route) =>
-      route.fulfill({ status: 200, contentType: JSON_TYPE, body: `{"offre":[${phpJson(offer)}]}` }),
-    );
-    await offerDetail(page);
-    const tabs: Page[] = [];
-    context.on('page', (tab) => tabs.push(tab));
+test.describe('an offer whose web address is not an http or https address with a host', () => {
+  for (const address of [
+    'http:/appli/getAllFull.php?table=offre',
+    'httpjavascript:alert(1)',
+    'http+javascript:alert(1)',
+    'httpintent://velorim.example#Intent;end',
+    'https-evil://velorim.example',
+  ]) {
+    test(`opens nothing for ${address} and reports it`, async ({ openApp, consoleLines, context }) => {
+      const offer = { ...seedOffers[0], off_web: address };
+      const page = await openApp({ storage: demoSession('1001') });
+      await page.route(`**${TABLE}?table=offre*`, (route) =>
+        route.fulfill({ status: 200, contentType: JSON_TYPE, body: `{"offre":[${phpJson(offer)}]}` }),
+      );
+      await offerDetail(page);
+      const tabs: Page[] = [];
+      context.on('page', (tab) => tabs.push(tab));
 
-    await button(page, 'Site web').click();
-    await expect
-      .poll(() => consoleLines.filter((line) => line.startsWith('Could not launch')))
-      .toEqual(['Could not launch http:/appli/getAllFull.php?table=offre']);
-    expect(tabs).toEqual([]);
-  });
+      await button(page, 'Site web').click();
+      await expect
+        .poll(() => consoleLines.filter((line) => line.startsWith('Could not launch')))
+        .toEqual([`Could not launch ${address}`]);
+      expect(tabs).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { Offre } from '../../service';
-import { iconSuffix, linkPlan, openLink, readUri, type OfferLink } from './offerLinks';
+import { iconSuffix, linkPlan, openLink, readWebUri, type OfferLink } from './offerLinks';
 import { offreWith } from '../test/offreFixture';
 
 const filled = offreWith({
@@ -107,25 +107,41 @@ describe('linkPlan', () => {
   });
 });
 
-describe('readUri', () => {
+describe('readWebUri', () => {
   it.each([
     'httpshop.fr',
-    'http://shop.fr:80a/',
-    'https://www.\uD800',
+    'httpjavascript:alert(1)',
+    'http+javascript:alert(1)',
+    'httpintent://shop.fr#Intent;scheme=http;end',
+    'https-evil://shop.fr',
+    'httpsx://shop.fr',
+    'http.evil://shop.fr',
+    'javascript:alert(1)',
+    'mailto:a@b.fr',
+    'tel:0102',
+    'http:shop.fr',
     'http:/appli/getAllFull.php?table=offre',
+    'http:\\\\shop.fr',
     'HTTPS:shop.fr',
     'http:///shop.fr',
+    'http://:80/',
     'https://user@:443/',
+    'http://javascript:alert(1)',
+    'http://shop.fr:80a/',
+    'https://www.\uD800',
   ])('cannot read %j', (text) => {
-    expect(() => readUri(text)).toThrow(URIError);
+    expect(() => readWebUri(text)).toThrow(URIError);
   });
 
-  it.each(['http://shop.fr', 'HTTP://a:8080/x?y#z', 'https://[::1]/', 'mailto:a@b.fr', 'tel:0102'])(
-    'reads %j as it is',
-    (text) => {
-      expect(readUri(text)).toBe(text);
-    },
-  );
+  it.each([
+    'http://shop.fr',
+    'HTTP://a:8080/x?y#z',
+    'httpS://shop.fr',
+    'https://[::1]/',
+    'https://u@shop.fr',
+  ])('reads %j as it is', (text) => {
+    expect(readWebUri(text)).toBe(text);
+  });
 });
 
 describe('openLink', () => {
@@ -148,6 +164,23 @@ describe('openLink', () => {
   ])('a launcher answering %s for %s writes %j to the error log', async (answer, link, lines) => {
     await openLink(launcherAnswering(answer), linkPlan(link, filled)!);
     expect(jest.mocked(console.error).mock.calls.map(([line]) => line)).toEqual(lines);
+  });
+
+  it.each<[OfferLink, Partial<Offre>, string]>([
+    ['web', { off_web: 'httpjavascript:alert(1)' }, 'httpjavascript:alert(1)'],
+    ['web', { off_web: 'http+javascript:alert(1)' }, 'http+javascript:alert(1)'],
+    ['web', { off_web: 'httpintent://shop.fr#Intent;end' }, 'httpintent://shop.fr#Intent;end'],
+    ['web', { off_web: 'https-evil://shop.fr' }, 'https-evil://shop.fr'],
+    ['visuel', { off_visuel: 'httpjavascript:alert(1)' }, 'httpjavascript:alert(1)'],
+    ['visuel', { off_visuel: 'https-evil://shop.fr/doc.pdf' }, 'https-evil://shop.fr/doc.pdf'],
+    ['facebook', { off_facebook: 'https-evil://facebook.com' }, 'https-evil://facebook.com'],
+    ['facebook', { off_facebook: 'httpsjavascript:alert(1)' }, 'httpsjavascript:alert(1)'],
+    ['facebook', { off_facebook: 'httpjavascript:alert(1)' }, 'https://www.httpjavascript:alert(1)'],
+  ])('opens no %s address of another scheme, %j, and reports %j', async (link, fields, address) => {
+    const launcher = launcherAnswering(true);
+    await openLink(launcher, linkPlan(link, { ...filled, ...fields })!);
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(jest.mocked(console.error).mock.calls).toEqual([[`Could not launch ${address}`]]);
   });
 
   it('fails an unreadable address before opening anything', async () => {

@@ -71,7 +71,7 @@ export function linkPlan(link: OfferLink, offre: Offre): LinkPlan | null {
 }
 
 function webPlan(address: string, mode: LaunchMode, reportsFailure: boolean): LinkPlan {
-  return { address, uri: () => readUri(address), mode, reportsFailure };
+  return { address, uri: () => readWebUri(address), mode, reportsFailure };
 }
 
 function withPrefix(field: string, scheme: string, prefix: string): string {
@@ -89,38 +89,33 @@ export function encodeUriPath(path: string): string {
 }
 
 const ESCAPE = /(%[0-9A-Fa-f]{2})/;
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-const AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
+const WEB_AUTHORITY = /^https?:\/\/([^/?#]*)/i;
 const VALID_AUTHORITY = /^(?:[^@]*@)?(?:\[[0-9A-Fa-f:.]+\]|[^:[\]@]*)(?::\d*)?$/;
-const WEB_SCHEME = /^https?:/i;
 
 /**
- * Reads a built address as an absolute URI: characters that may not stand in a URI are percent-encoded,
- * escapes already present are kept. Throws when the text is not an absolute URI, or is a web address
- * without a host. Hand-written because
- * React Native's URL class does not validate and the WHATWG parser rewrites the address.
+ * Reads a built address as an http or https URI with a host: characters that may not stand in a URI
+ * are percent-encoded, escapes already present are kept. Throws for anything else, so that a field
+ * passing the "http" prefix test under another scheme ("httpjavascript:", "https-evil:") is never
+ * handed to the platform. Hand-written because Hermes has no URL class, React Native's stand-in
+ * does not validate, and the WHATWG parser rewrites the address.
  */
-export function readUri(text: string): string {
+export function readWebUri(text: string): string {
   const encoded = text
     .split(ESCAPE)
     .map((part, index) =>
       index % 2 === 1 ? part : encodeURI(part).replace(/%5B/g, '[').replace(/%5D/g, ']'),
     )
     .join('');
-  const authority = AUTHORITY.exec(encoded)?.[1];
-  if (
-    !SCHEME.test(encoded) ||
-    (authority !== undefined && !VALID_AUTHORITY.test(authority)) ||
-    (WEB_SCHEME.test(encoded) && !hasHost(authority))
-  ) {
-    throw new URIError(`Not an absolute address: ${text}`);
+  const authority = WEB_AUTHORITY.exec(encoded)?.[1];
+  if (authority === undefined || !VALID_AUTHORITY.test(authority) || !hasHost(authority)) {
+    throw new URIError(`Not a web address: ${text}`);
   }
   return encoded;
 }
 
 /** A web address names its host after "//": without it a browser would read it against the page's own. */
-function hasHost(authority: string | undefined): boolean {
-  return authority !== undefined && authority.replace(/^[^@]*@/, '').replace(/:\d*$/, '') !== '';
+function hasHost(authority: string): boolean {
+  return authority.replace(/^[^@]*@/, '').replace(/:\d*$/, '') !== '';
 }
 
 /**
