@@ -1,23 +1,202 @@
-import { queryComponent } from './queryComponent';
+// The completion answer goes to the console as received, except where it may hold the password:
+// every JSON token (member names and values alike) whose text, in any spelling a service may echo
+// the password in, holds it is replaced whole. Beneath the JSON string's own escapes a spelling is
+// any stack of up to DEPTH encodings, in any order: JSON escapes again (JSON text inside a string),
+// percent-encoding (blanks as "%20" or "+") and HTML character references. The password is also
+// looked for in composed Unicode form, in case the service normalised it.
 
-const MASK = '***';
+const MASK = '"***"';
 
+/** JSON string tokens, and the bare tokens between them (numbers, true, false, null). */
+const TOKEN = /"(?:[^"\\]|\\[\s\S])*"|[^\s{}[\]:,"]+/g;
+
+const DEPTH = 3;
+
+const JSON_ESCAPE = /\\(?:u([0-9A-Fa-f]{4})|(["\\/bfnrt]))/g;
+const SHORT_ESCAPES = new Map([
+  ['"', '"'],
+  ['\\', '\\'],
+  ['/', '/'],
+  ['b', '\b'],
+  ['f', '\f'],
+  ['n', '\n'],
+  ['r', '\r'],
+  ['t', '\t'],
+]);
+
+/** One character's UTF-8 bytes as percent escapes. */
+const UTF8_ESCAPES =
+  /%[0-7][0-9A-F]|%[CD][0-9A-F]%[89AB][0-9A-F]|%E[0-9A-F](?:%[89AB][0-9A-F]){2}|%F[0-7](?:%[89AB][0-9A-F]){3}/gi;
+
+const CHARACTER_REFERENCE = /&#[xX]([0-9A-Fa-f]+);?|&#([0-9]+);?|&([A-Za-z][A-Za-z0-9]*);/g;
 /**
- * The text with every spelling of the password an answer may hold masked: as typed, percent-encoded
- * as it was sent (either case of hex digits, blanks also as "+"), and inside a JSON string as
- * JSON.stringify or a PHP service writes it.
+ * Every HTML name of an ASCII character: decoded exactly, since another spelling may be built of
+ * them ("&percnt;C3&percnt;A4", "&bsol;u00e4").
  */
+const ASCII_NAMES = new Map(
+  Object.entries({
+    Tab: '\t',
+    NewLine: '\n',
+    excl: '!',
+    quot: '"',
+    QUOT: '"',
+    num: '#',
+    dollar: '$',
+    percnt: '%',
+    amp: '&',
+    AMP: '&',
+    apos: "'",
+    lpar: '(',
+    rpar: ')',
+    ast: '*',
+    midast: '*',
+    plus: '+',
+    comma: ',',
+    period: '.',
+    sol: '/',
+    colon: ':',
+    semi: ';',
+    lt: '<',
+    LT: '<',
+    equals: '=',
+    gt: '>',
+    GT: '>',
+    quest: '?',
+    commat: '@',
+    lsqb: '[',
+    lbrack: '[',
+    bsol: '\\',
+    rsqb: ']',
+    rbrack: ']',
+    Hat: '^',
+    lowbar: '_',
+    UnderBar: '_',
+    grave: '`',
+    DiacriticalGrave: '`',
+    lcub: '{',
+    lbrace: '{',
+    verbar: '|',
+    vert: '|',
+    VerticalLine: '|',
+    rcub: '}',
+    rbrace: '}',
+    fjlig: 'fj',
+  }),
+);
+/**
+ * Stands for any other named reference: HTML has two thousand names, for one or two characters
+ * each, too large a table to ship for a console line. It matches any 1 to 4 UTF-16 units, so a
+ * password spelled with such names is masked, at worst with a little more than it.
+ */
+const UNKNOWN = '\uFDD0';
+const UNKNOWN_UNITS = 4;
+const MAX_CODE_POINT = 0x10ffff;
+
+/** Each decoding, with the character its spelling cannot do without. */
+const DECODINGS: readonly [mark: string, decode: (text: string) => string][] = [
+  ['\\', decodeJsonEscapes],
+  ['%', decodePercent],
+  ['+', (text) => decodePercent(text.replace(/\+/g, ' '))],
+  ['&', decodeReferences],
+];
+
+/** The answer's text with every token that may hold the password replaced by "***". */
 export function maskPassword(text: string, password: string): string {
   if (password === '') return text;
-  const encoded = queryComponent(password);
-  const lowerHex = encoded.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase());
-  const percentEncoded = [encoded, lowerHex].flatMap((spelling) => [spelling, spelling.replace(/%20/g, '+')]);
-  const inJson = JSON.stringify(password).slice(1, -1);
-  const inPhpJson = inJson
-    .replace(/\//g, '\\/')
-    .replace(/[^\u0000-\u007f]/g, (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`);
-  const spellings = [...new Set([password, ...percentEncoded, inJson, inPhpJson])].sort(
-    (a, b) => b.length - a.length,
+  const composed = password.normalize('NFC');
+  return text.replace(TOKEN, (token) =>
+    readings(tokenText(token)).some(
+      (reading) => holds(reading, password) || holds(reading.normalize('NFC'), composed),
+    )
+      ? MASK
+      : token,
   );
-  return spellings.reduce((masked, spelling) => masked.split(spelling).join(MASK), text);
+}
+
+function tokenText(token: string): string {
+  if (!token.startsWith('"')) return token;
+  try {
+    return JSON.parse(token) as string;
+  } catch {
+    return token.slice(1, -1);
+  }
+}
+
+/** The text and every text it decodes to through up to DEPTH decodings. */
+function readings(text: string): string[] {
+  const found = new Set([text]);
+  let latest = [text];
+  for (let depth = 0; depth < DEPTH && latest.length > 0; depth++) {
+    const next: string[] = [];
+    for (const reading of latest) {
+      for (const [mark, decode] of DECODINGS) {
+        if (!reading.includes(mark)) continue;
+        const decoded = decode(reading);
+        if (!found.has(decoded)) {
+          found.add(decoded);
+          next.push(decoded);
+        }
+      }
+    }
+    latest = next;
+  }
+  return [...found];
+}
+
+/** Whether `reading` holds `password`, each UNKNOWN in it standing for any 1 to UNKNOWN_UNITS units. */
+function holds(reading: string, password: string): boolean {
+  if (!reading.includes(UNKNOWN)) return reading.includes(password);
+  // reached[j]: the first j units of the password end just before the current unit of the reading.
+  let reached = startOfMatch(password.length);
+  for (let index = 0; index < reading.length; index++) {
+    const next = startOfMatch(password.length);
+    for (let j = 0; j < password.length; j++) {
+      if (!reached[j]) continue;
+      if (reading[index] === UNKNOWN) {
+        for (let units = 1; units <= UNKNOWN_UNITS && j + units <= password.length; units++) {
+          next[j + units] = 1;
+        }
+      } else if (reading[index] === password[j]) {
+        next[j + 1] = 1;
+      }
+    }
+    if (next[password.length]) return true;
+    reached = next;
+  }
+  return false;
+}
+
+/** A match may begin at any unit of the reading. */
+function startOfMatch(length: number): Uint8Array {
+  const reached = new Uint8Array(length + 1);
+  reached[0] = 1;
+  return reached;
+}
+
+function decodeJsonEscapes(text: string): string {
+  return text.replace(JSON_ESCAPE, (escape, hex: string | undefined, short: string | undefined) =>
+    hex !== undefined ? String.fromCharCode(parseInt(hex, 16)) : (SHORT_ESCAPES.get(short ?? '') ?? escape),
+  );
+}
+
+/** Escapes that are not UTF-8 stay as they are. */
+function decodePercent(text: string): string {
+  return text.replace(UTF8_ESCAPES, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+}
+
+function decodeReferences(text: string): string {
+  return text.replace(
+    CHARACTER_REFERENCE,
+    (reference, hex: string | undefined, decimal: string | undefined, name: string | undefined) => {
+      if (name !== undefined) return ASCII_NAMES.get(name) ?? UNKNOWN;
+      const code = hex !== undefined ? parseInt(hex, 16) : Number(decimal);
+      return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : reference;
+    },
+  );
 }

@@ -122,7 +122,7 @@ describe('account completion', () => {
     await expect(completeAccount(server.client, fields)).resolves.toEqual(result);
   });
 
-  it('writes the answer to the console as received, every spelling of the password masked', async () => {
+  it('writes the answer to the console as received, every token holding the password masked', async () => {
     const password = 'pä/ss w&rd';
     const answer = [
       '{"sal_id" : "7","sal_id":7.0,"sal_prenom":"L\\u00e9a",',
@@ -132,7 +132,7 @@ describe('account completion', () => {
     server.reply('/appli/setPremiere.php', { body: answer });
     await completeAccount(server.client, { ...fields, mdp: password });
     expect(server.logged).toEqual([
-      '{"sal_id" : "7","sal_id":7.0,"sal_prenom":"L\\u00e9a","echo":"refused mdp=***","php":"***","sent":"mdp=***","lower":"***"}',
+      '{"sal_id" : "7","sal_id":7.0,"sal_prenom":"L\\u00e9a","echo":"***","php":"***","sent":"***","lower":"***"}',
     ]);
   });
 

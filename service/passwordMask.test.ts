@@ -1,0 +1,180 @@
+import * as fc from 'fast-check';
+
+import { maskPassword } from './passwordMask';
+
+const PASSWORD = 'Pä/s w&"<€😀1';
+
+/** Each character as a JSON \u escape, hex digits in the given case. */
+const everyCharEscaped = (text: string, hexCase: 'lower' | 'upper') =>
+  [...text]
+    .flatMap((char) => (char.length === 2 ? [char[0]!, char[1]!] : [char]))
+    .map((unit) => {
+      const hex = unit.charCodeAt(0).toString(16).padStart(4, '0');
+      return `\\u${hexCase === 'lower' ? hex : hex.toUpperCase()}`;
+    })
+    .join('');
+
+const answer = (echo: string) => `{"sal_id":"7","echo":${echo},"sal_prenom":"L\\u00e9a"}`;
+const MASKED = answer('"***"');
+
+describe('maskPassword', () => {
+  it.each([
+    ['as typed', JSON.stringify(`mdp=${PASSWORD}`)],
+    ['as a PHP service writes JSON', '"mdp=P\\u00e4\\/s w&\\"<\\u20ac\\ud83d\\ude001"'],
+    ['with upper-case \\u hex', '"mdp=P\\u00E4\\/s w&\\"<\\u20AC\\uD83D\\uDE001"'],
+    ['with every character \\u-escaped', `"${everyCharEscaped(PASSWORD, 'lower')}"`],
+    ['with every character \\u-escaped in upper case', `"${everyCharEscaped(`mdp=${PASSWORD}`, 'upper')}"`],
+    ['percent-encoded', '"mdp=P%C3%A4%2Fs%20w%26%22%3C%E2%82%AC%F0%9F%98%801"'],
+    ['percent-encoded in lower case, blanks as "+"', '"P%c3%a4%2fs+w%26%22%3c%e2%82%ac%f0%9f%98%801"'],
+    ['percent-encoded, the escapes \\u-escaped', '"P\\u0025C3\\u0025A4/s w&\\"<€😀1"'],
+    ['as decimal references', '"&#80;&#228;&#47;&#115;&#32;&#119;&#38;&#34;&#60;&#8364;&#128512;&#49;"'],
+    ['as hex references', '"&#x50;&#XE4;/s w&#x26;&#x22;&#X3c;&#x20AC;&#x1F600;1"'],
+    ['as htmlspecialchars writes it', '"P\\u00e4/s w&amp;&quot;&lt;\\u20ac😀1 !"'],
+    ['with named references', '"P&auml;&sol;s w&AMP;&QUOT;&LT;&euro;😀1"'],
+    [
+      'percent-encoded, then as named references',
+      '"P&percnt;C3&percnt;A4&percnt;2Fs&plus;w&amp;&quot;<€😀1"',
+    ],
+    ['as JSON text inside the string', JSON.stringify(JSON.stringify({ mdp: PASSWORD }))],
+    ['decomposed', '"Pa\\u0308/s w&\\"<€😀1"'],
+  ])('masks the string that holds the password %s', (_spelling, echo) => {
+    expect(maskPassword(answer(echo), PASSWORD)).toBe(MASKED);
+  });
+
+  it.each([
+    [
+      'a member name',
+      PASSWORD,
+      `{"sal_id":"7",${JSON.stringify(PASSWORD)}:true}`,
+      '{"sal_id":"7","***":true}',
+    ],
+    ['a number', '20240101', '{"sal_id":"7","code": 20240101.5}', '{"sal_id":"7","code": "***"}'],
+  ])('masks the password written as %s', (_place, password, text, masked) => {
+    expect(maskPassword(text, password)).toBe(masked);
+  });
+
+  it.each([
+    ['part of it', '"P\\u00e4/s w"'],
+    ['another letter case', '"pä/s w&\\"<€😀1"'],
+    ['a reference to another letter', '"P&#229;/s w&amp;&quot;&lt;€😀1"'],
+    ['escapes that are not UTF-8', '"P%E4/s w&\\"<€😀1"'],
+  ])('keeps a string that holds %s of the password as received', (_case, echo) => {
+    expect(maskPassword(answer(echo), PASSWORD)).toBe(answer(echo));
+  });
+});
+
+describe('maskPassword on any password in any spelling', () => {
+  const hex = (code: number, digits: number) => code.toString(16).padStart(digits, '0');
+  const eitherCase = (text: string) => fc.constantFrom(text.toLowerCase(), text.toUpperCase());
+  const joined = (parts: fc.Arbitrary<string>[]) => fc.tuple(...parts).map((spelt) => spelt.join(''));
+  const eachChar = (text: string, spell: (char: string) => fc.Arbitrary<string>) =>
+    joined([...text].map(spell));
+
+  const SHORT_ESCAPES: Record<string, string> = {
+    '"': '\\"',
+    '\\': '\\\\',
+    '/': '\\/',
+    '\b': '\\b',
+    '\f': '\\f',
+    '\n': '\\n',
+    '\r': '\\r',
+    '\t': '\\t',
+  };
+  /** Inside a JSON string: as it is where JSON allows it, a short escape, or \u escapes. */
+  const inJson = (char: string) => {
+    const units = [...Array(char.length).keys()].map((index) => char.charCodeAt(index));
+    const options = [joined(units.map((unit) => eitherCase(hex(unit, 4)).map((digits) => `\\u${digits}`)))];
+    const short = SHORT_ESCAPES[char];
+    if (short !== undefined) options.push(fc.constant(short));
+    if (char !== '"' && char !== '\\' && char >= ' ') options.push(fc.constant(char));
+    return fc.oneof(...options);
+  };
+
+  /** Percent-encoded UTF-8 or as it is ("%" always encoded); in a form, "+" encoded and a blank maybe "+". */
+  const percentEncoded = (form: boolean) => (char: string) => {
+    const escaped = joined([...new TextEncoder().encode(char)].map((byte) => eitherCase(`%${hex(byte, 2)}`)));
+    if (char === '%' || (form && char === '+')) return escaped;
+    return fc.oneof(escaped, fc.constant(form && char === ' ' ? '+' : char));
+  };
+
+  const ASCII_NAMES: Record<string, string[]> = {
+    '&': ['amp', 'AMP'],
+    '"': ['quot', 'QUOT'],
+    '<': ['lt', 'LT'],
+    "'": ['apos'],
+    '%': ['percnt'],
+    '+': ['plus'],
+    '\\': ['bsol'],
+    '/': ['sol'],
+    ';': ['semi'],
+    '#': ['num'],
+    '\n': ['NewLine'],
+  };
+  /** An HTML character reference, or as it is ("&" always a reference); names made up for non-ASCII. */
+  const htmlReference = (char: string) => {
+    const code = char.codePointAt(0)!;
+    const options = [
+      fc.constant(`&#${code};`),
+      fc.tuple(fc.constantFrom('x', 'X'), eitherCase(hex(code, 1))).map(([x, digits]) => `&#${x}${digits};`),
+    ];
+    if (char !== '&') options.push(fc.constant(char));
+    const names = ASCII_NAMES[char];
+    if (names) options.push(fc.constantFrom(...names.map((name) => `&${name};`)));
+    else if (code > 0x7f) options.push(fc.stringMatching(/^[a-z]{1,8}$/).map((name) => `&x${name};`));
+    return fc.oneof(...options);
+  };
+
+  const LAYERS: Record<string, (char: string) => fc.Arbitrary<string>> = {
+    json: inJson,
+    percent: percentEncoded(false),
+    form: percentEncoded(true),
+    html: htmlReference,
+  };
+
+  /** The text under up to three encodings, then as a JSON string. */
+  const spelt = (text: string, layers: string[]) =>
+    layers
+      .reduce((spelling, layer) => spelling.chain((t) => eachChar(t, LAYERS[layer]!)), fc.constant(text))
+      .chain((t) => eachChar(t, inJson))
+      .map((t) => `"${t}"`);
+
+  const unit = fc.oneof(
+    fc.constantFrom(...'&%+\\"/<;# x0'),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  );
+  const password = fc.string({ unit, minLength: 1, maxLength: 10 });
+  const FIXTURE_TEXTS = ['sal_id', '7', 'echo', 'sal_prenom', 'Léa', '***'];
+
+  it('masks the JSON string that echoes it, and nothing else', () => {
+    const echoes = fc
+      .tuple(
+        password,
+        fc.string({ maxLength: 6 }),
+        fc.string({ maxLength: 6 }),
+        fc.array(fc.constantFrom(...Object.keys(LAYERS)), { maxLength: 3 }),
+      )
+      .chain(([typed, before, after, layers]) =>
+        spelt(before + typed + after, layers).map((echo) => ({ typed, echo })),
+      );
+    fc.assert(
+      fc.property(echoes, ({ typed, echo }) => {
+        fc.pre(!FIXTURE_TEXTS.some((text) => text.normalize('NFC').includes(typed.normalize('NFC'))));
+        expect(maskPassword(answer(echo), typed)).toBe(MASKED);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('keeps a text that does not hold it as received, blanks and number forms included', () => {
+    const plainText = fc.constantFrom(...'abcé 1.-_😀'.split(''));
+    const json = fc
+      .tuple(fc.jsonValue({ stringUnit: plainText }), fc.constantFrom(0, 2, '\t'))
+      .map(([value, indent]) => JSON.stringify(value, null, indent));
+    fc.assert(
+      fc.property(json, password, (text, typed) => {
+        fc.pre(!/[&%+\\]/.test(text) && !text.normalize('NFC').includes(typed.normalize('NFC')));
+        expect(maskPassword(text, typed)).toBe(text);
+      }),
+    );
+  });
+});
