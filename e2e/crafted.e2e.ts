@@ -83,6 +83,38 @@ test.describe('deep and oddly typed answers', () => {
     expect(consoleLines.filter((line) => line.startsWith('Exception'))).toEqual([]);
   });
 
+  test('a completion answer echoing the password in other spellings is written with those strings masked', async ({
+    openApp,
+    consoleLines,
+    typeSecret,
+  }) => {
+    const password = 'Soleil é2024';
+    const everyCharEscaped = [...password]
+      .map((char) => `\\u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`)
+      .join('');
+    const echoes = [
+      '"upper":"Soleil \\u00E92024"',
+      `"every":"${everyCharEscaped}"`,
+      '"html":"&#83;&#x6F;leil &eacute;2024"',
+      '"sent":"mdp=Soleil+%C3%A92024"',
+    ];
+    const completion = `{"sal_id":"1004", "sal_prenom":"Lucas",${echoes.join(',')}}`;
+    await control.fault('/appli/setPremiere.php', { body: completion, contentType: JSON_TYPE });
+
+    const page = await openApp();
+    await completionScreen(page);
+    await page.getByLabel('Téléphone', { exact: true }).fill('06 11 22 33 44');
+    await page.getByLabel('E-mail', { exact: true }).fill('lucas.dubois@velorim.example');
+    await page.getByLabel("Répéter l'email", { exact: true }).fill('lucas.dubois@velorim.example');
+    await typeSecret(page.getByLabel('Mot de passe', { exact: true }), password);
+    await typeSecret(page.getByLabel('Répéter le mot de passe', { exact: true }), password);
+    await button(page, 'Ok').click();
+    await expect(page.getByText('50041004')).toBeVisible();
+    expect(consoleLines.filter((line) => line.startsWith('{"sal_id"'))).toEqual([
+      '{"sal_id":"1004", "sal_prenom":"Lucas","upper":"***","every":"***","html":"***","sent":"***"}',
+    ]);
+  });
+
   test('the regions of a table whose first member has a 10,000-character name are listed', async ({
     openApp,
   }) => {
