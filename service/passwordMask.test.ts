@@ -64,11 +64,14 @@ describe('maskPassword', () => {
 });
 
 describe('maskPassword on any password in any spelling', () => {
-  const hex = (code: number, digits: number) => code.toString(16).padStart(digits, '0');
-  const eitherCase = (text: string) => fc.constantFrom(text.toLowerCase(), text.toUpperCase());
-  const joined = (parts: fc.Arbitrary<string>[]) => fc.tuple(...parts).map((spelt) => spelt.join(''));
-  const eachChar = (text: string, spell: (char: string) => fc.Arbitrary<string>) =>
-    joined([...text].map(spell));
+  /** Every way an encoding may write one character. */
+  type Spelling = (char: string) => string[];
+
+  const hex = (code: number, digits: number, upper: boolean) => {
+    const digitsText = code.toString(16).padStart(digits, '0');
+    return upper ? digitsText.toUpperCase() : digitsText;
+  };
+  const bothCases = (write: (upper: boolean) => string) => [write(false), write(true)];
 
   const SHORT_ESCAPES: Record<string, string> = {
     '"': '\\"',
@@ -80,22 +83,26 @@ describe('maskPassword on any password in any spelling', () => {
     '\r': '\\r',
     '\t': '\\t',
   };
-  /** Inside a JSON string: as it is where JSON allows it, a short escape, or \u escapes. */
-  const inJson = (char: string) => {
+  /** Inside a JSON string: \u escapes, a short escape, or as it is where JSON allows it. */
+  const inJson: Spelling = (char) => {
     const units = [...Array(char.length).keys()].map((index) => char.charCodeAt(index));
-    const options = [joined(units.map((unit) => eitherCase(hex(unit, 4)).map((digits) => `\\u${digits}`)))];
     const short = SHORT_ESCAPES[char];
-    if (short !== undefined) options.push(fc.constant(short));
-    if (char !== '"' && char !== '\\' && char >= ' ') options.push(fc.constant(char));
-    return fc.oneof(...options);
+    return [
+      ...bothCases((upper) => units.map((unit) => `\\u${hex(unit, 4, upper)}`).join('')),
+      ...(short === undefined ? [] : [short]),
+      ...(char !== '"' && char !== '\\' && char >= ' ' ? [char] : []),
+    ];
   };
 
   /** Percent-encoded UTF-8 or as it is ("%" always encoded); in a form, "+" encoded and a blank maybe "+". */
-  const percentEncoded = (form: boolean) => (char: string) => {
-    const escaped = joined([...new TextEncoder().encode(char)].map((byte) => eitherCase(`%${hex(byte, 2)}`)));
-    if (char === '%' || (form && char === '+')) return escaped;
-    return fc.oneof(escaped, fc.constant(form && char === ' ' ? '+' : char));
-  };
+  const percentEncoded =
+    (form: boolean): Spelling =>
+    (char) => {
+      const bytes = [...new TextEncoder().encode(char)];
+      const escaped = bothCases((upper) => bytes.map((byte) => `%${hex(byte, 2, upper)}`).join(''));
+      if (char === '%' || (form && char === '+')) return escaped;
+      return [...escaped, form && char === ' ' ? '+' : char];
+    };
 
   const ASCII_NAMES: Record<string, string[]> = {
     '&': ['amp', 'AMP'],
@@ -110,34 +117,36 @@ describe('maskPassword on any password in any spelling', () => {
     '#': ['num'],
     '\n': ['NewLine'],
   };
-  /** An HTML character reference, or as it is ("&" always a reference); names made up for non-ASCII. */
-  const htmlReference = (char: string) => {
+  /** An HTML character reference, or as it is ("&" always a reference); made-up names beyond ASCII. */
+  const htmlReference: Spelling = (char) => {
     const code = char.codePointAt(0)!;
-    const options = [
-      fc.constant(`&#${code};`),
-      fc.tuple(fc.constantFrom('x', 'X'), eitherCase(hex(code, 1))).map(([x, digits]) => `&#${x}${digits};`),
+    return [
+      `&#${code};`,
+      `&#x${hex(code, 1, false)};`,
+      `&#X${hex(code, 1, true)};`,
+      ...(char === '&' ? [] : [char]),
+      ...(ASCII_NAMES[char] ?? []).map((name) => `&${name};`),
+      ...(code > 0x7f ? ['&xq;', '&xacute;', '&xNotSquareSubset;'] : []),
     ];
-    if (char !== '&') options.push(fc.constant(char));
-    const names = ASCII_NAMES[char];
-    if (names) options.push(fc.constantFrom(...names.map((name) => `&${name};`)));
-    else if (code > 0x7f) options.push(fc.stringMatching(/^[a-z]{1,8}$/).map((name) => `&x${name};`));
-    return fc.oneof(...options);
   };
 
-  const LAYERS: Record<string, (char: string) => fc.Arbitrary<string>> = {
+  const LAYERS: Record<string, Spelling> = {
     json: inJson,
     percent: percentEncoded(false),
     form: percentEncoded(true),
     html: htmlReference,
   };
 
-  /** The text under up to three encodings, then as a JSON string. */
-  const spelt = (text: string, layers: string[]) =>
-    layers
-      .reduce((spelling, layer) => spelling.chain((t) => eachChar(t, LAYERS[layer]!)), fc.constant(text))
-      .chain((t) => eachChar(t, inJson))
-      .map((t) => `"${t}"`);
+  /** Character n takes the spelling `choices[n]` picks among its own. */
+  const spell = (text: string, spelling: Spelling, choices: number[]) =>
+    [...text]
+      .map((char, index) => {
+        const options = spelling(char);
+        return options[choices[index % choices.length]! % options.length]!;
+      })
+      .join('');
 
+  const choices = fc.array(fc.nat(), { minLength: 1, maxLength: 12 });
   const unit = fc.oneof(
     fc.constantFrom(...'&%+\\"/<;# x0'),
     fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
@@ -146,20 +155,21 @@ describe('maskPassword on any password in any spelling', () => {
   const FIXTURE_TEXTS = ['sal_id', '7', 'echo', 'sal_prenom', 'Léa', '***'];
 
   it('masks the JSON string that echoes it, and nothing else', () => {
-    const echoes = fc
-      .tuple(
-        password,
-        fc.string({ maxLength: 6 }),
-        fc.string({ maxLength: 6 }),
-        fc.array(fc.constantFrom(...Object.keys(LAYERS)), { maxLength: 3 }),
-      )
-      .chain(([typed, before, after, layers]) =>
-        spelt(before + typed + after, layers).map((echo) => ({ typed, echo })),
-      );
+    const echoes = fc.record({
+      typed: password,
+      before: fc.string({ maxLength: 6 }),
+      after: fc.string({ maxLength: 6 }),
+      layers: fc.array(fc.tuple(fc.constantFrom(...Object.keys(LAYERS)), choices), { maxLength: 3 }),
+      json: choices,
+    });
     fc.assert(
-      fc.property(echoes, ({ typed, echo }) => {
+      fc.property(echoes, ({ typed, before, after, layers, json }) => {
         fc.pre(!FIXTURE_TEXTS.some((text) => text.normalize('NFC').includes(typed.normalize('NFC'))));
-        expect(maskPassword(answer(echo), typed)).toBe(MASKED);
+        const encoded = layers.reduce(
+          (text, [layer, picks]) => spell(text, LAYERS[layer]!, picks),
+          before + typed + after,
+        );
+        expect(maskPassword(answer(`"${spell(encoded, inJson, json)}"`), typed)).toBe(MASKED);
       }),
       { numRuns: 2000 },
     );
