@@ -2,7 +2,7 @@ import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 import { isServiceHost, SERVICE_HOST_FORM } from '../service/serviceHost';
 
-/** What is wrong with the service host an Android build is asked to carry; undefined when nothing. */
+/** What is wrong with the service host for a build that needs one (an Android build); undefined when nothing. */
 export function serviceHostProblem(host: string | undefined): string | undefined {
   if (host === undefined || host === '') {
     return `VELORIM_SERVICE_HOST is not set: an Android build needs the service host as ${SERVICE_HOST_FORM}.`;

@@ -7,6 +7,8 @@
 // in dotted decimal (the parser reads a name ending in a number as one, "127.1" included), IPv6
 // addresses in brackets, and a port from 1 to 65535. Hand-written: Hermes has no URL parser.
 
+/** A bracketed address or a name, then maybe a colon and what should be the port. */
+const HOST_AND_PORT = /^(\[[^\]]*\]|[^:[\]]*)(?::([\s\S]*))?$/;
 const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 const INTERNATIONALISED_LABEL = /^xn--/i;
 /** A name whose last label reads as a number is an IPv4 address to a URL parser. */
@@ -25,17 +27,9 @@ const LOOPBACK = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::\d{1,
 export const SERVICE_HOST_FORM = '`host` or `host:port`, without scheme or path (e.g. velorim.example:8443)';
 
 export function isServiceHost(value: string): boolean {
-  const bracketed = value.startsWith('[');
-  const hostEnd = bracketed
-    ? value.indexOf(']') + 1
-    : value.includes(':')
-      ? value.indexOf(':')
-      : value.length;
-  if (bracketed && hostEnd === 0) return false;
-  const host = value.slice(0, hostEnd);
-  const rest = value.slice(hostEnd);
-  if (rest !== '' && !(rest.startsWith(':') && isPort(rest.slice(1)))) return false;
-  return bracketed ? isIpv6(host.slice(1, -1)) : isNameOrIpv4(host);
+  const [, host, port] = HOST_AND_PORT.exec(value) ?? [];
+  if (host === undefined || (port !== undefined && !isPort(port))) return false;
+  return host.startsWith('[') ? isIpv6(host.slice(1, -1)) : isNameOrIpv4(host);
 }
 
 /** The local service and the tests run on a loopback host, reached over plain HTTP. */
