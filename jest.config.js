@@ -1,4 +1,5 @@
-// Four suites: the toolkit-free service layer and records, the local service, the lint rules, and the screens.
+// Five suites: the toolkit-free service layer and records, the same and the app's pure logic on Hermes,
+// the local service, the lint rules, and the screens.
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -8,6 +9,13 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/service/**/*.test.ts'],
+    },
+    {
+      displayName: 'hermes',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/scripts/hermes/*.test.ts'],
+      globalSetup: '<rootDir>/scripts/hermes/withoutVm.ts',
     },
     {
       displayName: 'server',

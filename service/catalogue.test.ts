@@ -1,4 +1,5 @@
 import { checkOffreTable, fetchCategorieTable, fetchOffreTable, fetchRegionTable } from './catalogue';
+import { firstMemberTables, offreTableFailures, regionTableFailures } from './test/answers/catalogue';
 import { setUpLoopbackServer } from './test/loopbackServer';
 
 const server = setUpLoopbackServer();
@@ -24,25 +25,12 @@ describe('table answers', () => {
     expect(server.last().query).toEqual([['table', 'categorie']]);
   });
 
-  it.each([
-    ['whatever its name', '{"b":[{"reg_id":"1"}],"a":[{"reg_id":"2"}]}', ['1']],
-    ['when member names are digits', '{"7":[{"reg_id":"1"}],"0":[{"reg_id":"2"}]}', ['1']],
-    ['when the first name comes again', '{"t":[{"reg_id":"1"}],"t":[{"reg_id":"2"}]}', ['1']],
-    ['when numbers with fractions stand elsewhere', '{"9":[{"reg_id":"1"}],"1":[],"n":2.5}', ['1']],
-    ['and an empty array gives no record', '{"region":[],"other":[{"reg_id":"2"}]}', []],
-  ])('reads the first member in body order %s', async (_case, body, ids) => {
+  it.each(firstMemberTables.rows)(firstMemberTables.title, async (_label, body, ids) => {
     answer(body);
     expect((await fetchRegionTable(server.client)).map((region) => region.reg_id)).toEqual(ids);
   });
 
-  it.each([
-    ['a body that is not JSON', 'region: 1'],
-    ['a top-level array', '[{"reg_id":"1"}]'],
-    ['an empty object', '{}'],
-    ['a first member that is not an array', '{"region":{"reg_id":"1"},"other":[]}'],
-    ['an element that is not an object', '{"region":[{"reg_id":"1"},"2"]}'],
-    ['a reg_id given as a number', '{"region":[{"reg_id":"1"},{"reg_id":2}]}'],
-  ])('fails the whole region answer on %s', async (_case, body) => {
+  it.each(regionTableFailures.rows)(regionTableFailures.title, async (_label, body) => {
     answer(body);
     await expect(fetchRegionTable(server.client)).rejects.toMatchObject({ kind: 'decoding' });
   });
@@ -73,11 +61,7 @@ describe('offer request', () => {
     expect(server.logged).toEqual(linesBeforeRequest);
   });
 
-  it.each([
-    ['off_partenaire_id as a text', '{"offre":[{"off_partenaire_id":"3"}]}'],
-    ['off_partenaire_id with a fraction', '{"offre":[{"off_partenaire_id":3.0}]}'],
-    ['off_desc2 as a number, although not kept', '{"offre":[{"off_id":"1"},{"off_desc2":2}]}'],
-  ])('fails the whole offer answer with %s', async (_case, body) => {
+  it.each(offreTableFailures.rows)(offreTableFailures.title, async (_label, body) => {
     answer(body);
     await expect(fetchOffreTable(server.client, '1')).rejects.toMatchObject({ kind: 'decoding' });
   });

@@ -1,5 +1,6 @@
 import { skipWhitespace } from './jsonWhitespace';
 import { readNatively } from './jsonNative';
+import { mayBeMisreadNatively } from './jsonNativeGrammar';
 import { JsonFraction, type JsonValue } from './jsonValue';
 import type { ParsedJson } from './parsedJson';
 
@@ -23,7 +24,15 @@ export class JsonSyntaxError extends Error {
  * elsewhere such a number may come as a plain number (no other field of the answers reads numbers).
  */
 export function parseJson(text: string, integerMembers: readonly string[] = []): ParsedJson {
-  return readNatively(text, integerMembers) ?? parseJsonExact(text);
+  if (mayBeMisreadNatively(text)) return parseJsonExact(text);
+  let native: ParsedJson | undefined;
+  try {
+    native = readNatively(text, integerMembers);
+  } catch (error) {
+    // Past its nesting limit (511 levels on Hermes) the native parser throws a RangeError.
+    if (!(error instanceof RangeError)) throw error;
+  }
+  return native ?? parseJsonExact(text);
 }
 
 const QUOTE = 0x22;

@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import { parseJsonExact } from './json';
 import { jsonText } from './jsonText';
 import type { JsonValue } from './jsonValue';
+import { jsonTextAnswers } from './test/answers/labels';
+import { assertAnswers } from './test/assertAnswers';
 
 describe('jsonText', () => {
   it('writes what JSON.stringify writes, fractions read from an answer included', () => {
@@ -16,12 +18,7 @@ describe('jsonText', () => {
     );
   });
 
-  it.each([
-    ['a member named __proto__', '{"__proto__":[1],"b":{}}', '{"__proto__":[1],"b":{}}'],
-    ['numbers as written by a service', '[5.0,-0.0,1E+2,1e400,"\\u00e9"]', '[5,0,100,null,"é"]'],
-  ])('writes %s', (_case, answer, written) => {
-    expect(jsonText(parseJsonExact(answer).value)).toBe(written);
-  });
+  assertAnswers(jsonTextAnswers);
 
   it('writes a million levels of nesting', () => {
     const depth = 1_000_000;

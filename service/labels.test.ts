@@ -1,27 +1,13 @@
 import { LabelMap, type TextLabelKey } from './labelMap';
 import { fetchInfo, getLabels, loadInfo } from './labels';
 import { memoryBackend, SessionStore, type StoredValues } from './sessionStore';
+import { labelTextAnswers, loadInfoAnswers, motifAnswers } from './test/answers/labels';
+import { assertAnswers } from './test/assertAnswers';
 import { setUpLoopbackServer } from './test/loopbackServer';
 
-const labels = (text: string) => {
-  const map = LabelMap.fromJsonText(text);
-  if (map === undefined) throw new Error(`not a label map: ${text}`);
-  return map;
-};
-
 describe('label look-up', () => {
-  it.each([
-    ['the server text', '{"dejaMembre":"Membre"}', 'Membre'],
-    ['the empty text, unchanged', '{"dejaMembre":""}', ''],
-    ['the built-in text for null', '{"dejaMembre":null}', '  Déjà membre'],
-    ['the built-in text when absent', '{"premiereConnexion":"P"}', '  Déjà membre'],
-    ['a number as its JSON text', '{"dejaMembre":8}', '8'],
-    ['a fraction as its JSON text', '{"dejaMembre":2.50}', '2.5'],
-    ['a boolean as its JSON text', '{"dejaMembre":false}', 'false'],
-    ['an object as its JSON text', '{"dejaMembre":{"a":[1, "é"]}}', '{"a":[1,"é"]}'],
-  ])('gives %s', (_case, stored, shown) => {
-    expect(labels(stored).text('dejaMembre')).toBe(shown);
-  });
+  assertAnswers(labelTextAnswers);
+  assertAnswers(motifAnswers);
 
   it('has the built-in texts when the map is empty', () => {
     const { empty } = LabelMap;
@@ -43,21 +29,6 @@ describe('label look-up', () => {
         empty.text('notifications1') +
         empty.text('notifications3'),
     ).toBe('');
-  });
-
-  const builtInReasons = ["La remise m'a été refusée", "Ce commerçant n'éxiste plus", 'Autre'];
-  it.each([
-    ['two texts', '{"motif":["Prix","Accueil"]}', ['Prix', 'Accueil']],
-    ['an empty array', '{"motif":[]}', builtInReasons],
-    ['no motif', '{}', builtInReasons],
-    ['a text instead of an array', '{"motif":"Prix"}', builtInReasons],
-    ['an array holding a number', '{"motif":["Prix",3]}', builtInReasons],
-  ])('offers the reasons of %s', (_case, stored, reasons) => {
-    expect(labels(stored).motifs()).toEqual(reasons);
-  });
-
-  it.each(['[1]', '"x"', 'null', '{broken'])('does not read %j as a map', (text) => {
-    expect(LabelMap.fromJsonText(text)).toBeUndefined();
   });
 });
 
@@ -118,13 +89,5 @@ describe('label download and stored copy', () => {
     expect((await getLabels(server.client)).text('offre')).toBe('Ã©');
   });
 
-  it.each([
-    ['nothing is stored: the empty map', {}, '  Déjà membre'],
-    ['a map is stored: that map', { info: '{"dejaMembre":"Stocké"}' }, 'Stocké'],
-    ['the stored text is not an object: no map', { info: '[]' }, undefined],
-    ['the stored text is not JSON: no map', { info: 'déjà' }, undefined],
-  ])('loadInfo when %s', async (_case, stored: StoredValues, shown) => {
-    const map = await loadInfo(storeWith(stored).store);
-    expect(map?.text('dejaMembre')).toBe(shown);
-  });
+  assertAnswers(loadInfoAnswers);
 });

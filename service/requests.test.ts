@@ -1,12 +1,13 @@
 import { ServiceClient } from './client';
+import { completeAccount, firstConnection, getAccess, login, requestPassword } from './requests';
 import {
-  completeAccount,
-  firstConnection,
-  getAccess,
-  isLoginSuccess,
-  login,
-  requestPassword,
-} from './requests';
+  accessFailures,
+  COMPLETION_FIELDS,
+  completionAnswers,
+  loginSuccessAnswers,
+} from './test/answers/requests';
+import { assertAnswers } from './test/assertAnswers';
+import { outcome } from './test/engineData';
 import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
 const server = setUpLoopbackServer();
@@ -28,12 +29,7 @@ describe('access check', () => {
     expect(server.last().query).toEqual([['sid', 'a&b c']]);
   });
 
-  it.each([
-    ['ent_id as a text', '{"ceid":[{"id":"1","ent_id":"3"}]}'],
-    ['ent_id as a fraction', '{"ceid":[{"id":"1","ent_id":3.0}]}'],
-    ['an empty ceid', '{"ceid":[]}'],
-    ['an HTML page', '<html></html>'],
-  ])('fails to decode %s', async (_case, body) => {
+  it.each(accessFailures.rows)(accessFailures.title, async (_label, body) => {
     server.reply('/appli/getAccess.php', { body });
     await expect(getAccess(server.client, '1')).rejects.toMatchObject({ kind: 'decoding' });
   });
@@ -59,15 +55,7 @@ describe('login', () => {
     );
   });
 
-  it.each([
-    ['0', true],
-    ['123', true],
-    ['abc4def', true],
-    ['', false],
-    ['Mot de passe incorrect', false],
-  ])('id %j is a success: %s', (id, success) => {
-    expect(isLoginSuccess({ id, nom: '', prenom: '', carte: '' })).toBe(success);
-  });
+  assertAnswers(loginSuccessAnswers);
 });
 
 describe('first connection', () => {
@@ -91,8 +79,7 @@ describe('first connection', () => {
 });
 
 describe('account completion', () => {
-  // An activation id as a service hands out, not the member's own id.
-  const fields = { id: 'Zq4-x_9', tel: '06 12', email: 'a@b.fr', mdp: reserved, uid: 'dev' };
+  const fields = COMPLETION_FIELDS;
 
   it('sends id, tel, email, mdp and uid in this order, each whole', async () => {
     server.reply('/appli/setPremiere.php', { body: '{"sal_id":"7","sal_prenom":"Léa"}' });
@@ -104,22 +91,9 @@ describe('account completion', () => {
     expect(server.last().query).toEqual(Object.entries(fields));
   });
 
-  // The member id is sal_id when it is a text, else the id sent.
-  it.each([
-    ['the text "0"', '{"sal_id":"0","sal_prenom":"Léa"}', { refused: true, prenom: '', memberId: '' }],
-    [
-      'a member id',
-      '{"sal_id":"1004","sal_prenom":"Léa"}',
-      { refused: false, prenom: 'Léa', memberId: '1004' },
-    ],
-    ['the number 0', '{"sal_id":0}', { refused: false, prenom: '', memberId: fields.id }],
-    ['the text " 0"', '{"sal_id":" 0","sal_prenom":null}', { refused: false, prenom: '', memberId: ' 0' }],
-    ['an empty text', '{"sal_id":""}', { refused: false, prenom: '', memberId: fields.id }],
-    ['null', '{"sal_id":null,"sal_prenom":"Jo"}', { refused: false, prenom: 'Jo', memberId: fields.id }],
-    ['absent', '{}', { refused: false, prenom: '', memberId: fields.id }],
-  ])('treats sal_id as %s', async (_case, body, result) => {
+  it.each(completionAnswers.rows)(completionAnswers.title, async (_label, body, expected) => {
     server.reply('/appli/setPremiere.php', { body });
-    await expect(completeAccount(server.client, fields)).resolves.toEqual(result);
+    expect(await outcome(() => completeAccount(server.client, fields))).toEqual(expected);
   });
 
   it('writes the answer to the console as received, every token holding the password masked', async () => {
@@ -145,27 +119,6 @@ describe('account completion', () => {
       prenom: 'Léa',
     });
     expect(server.logged).toEqual([body]);
-  });
-
-  it.each([
-    ['a number', '5'],
-    ['an object', '{"a":"Léa"}'],
-    ['an array', '["Léa"]'],
-    ['a boolean', 'true'],
-  ])('reads a first name given as %s as no first name, the answer still a success', async (_case, prenom) => {
-    server.reply('/appli/setPremiere.php', { body: `{"sal_id":"7","sal_prenom":${prenom}}` });
-    await expect(completeAccount(server.client, fields)).resolves.toMatchObject({
-      refused: false,
-      prenom: '',
-    });
-  });
-
-  it.each([
-    ['an array', '[{"sal_id":"7"}]'],
-    ['a text that is not JSON', '<html>erreur</html>'],
-  ])('fails to decode %s', async (_case, body) => {
-    server.reply('/appli/setPremiere.php', { body });
-    await expect(completeAccount(server.client, fields)).rejects.toMatchObject({ kind: 'decoding' });
   });
 });
 

@@ -1,0 +1,118 @@
+import { JsonSyntaxError, parseJson, parseJsonExact } from '../../json';
+import { JsonFraction } from '../../jsonValue';
+import type { ParsedJson } from '../../parsedJson';
+import { knownAnswers, type KnownAnswer, type KnownAnswers } from '../knownAnswers';
+
+/** The member names the tests read as integers; a table prefix such as "off_" is searched apart. */
+export const INTEGER_MEMBERS = ['n', 'a/"b', 'off_n'];
+
+export const bothParsers = [
+  ['parseJson', (text: string) => parseJson(text, INTEGER_MEMBERS)],
+  ['parseJsonExact', parseJsonExact],
+] as const;
+
+type Parse = (text: string) => ParsedJson;
+
+const firstMembers: KnownAnswer<string>[] = [
+  ['digit member names', '{"12":[1],"0":[2],"a":[3]}', [1]],
+  ['a first name repeated later', '{"a":[1],"b":[2],"a":[3]}', [1]],
+  ['an escaped first name repeated plainly', '{"\\u0061":[1],"a":[2]}', [1]],
+  ['a first name repeated with escapes', '{"a/\\"b":[1],"\\u0061\\/\\u0022b":[2]}', [1]],
+  ['a first member nested deeper', '{"x":{"y":[0]},"z":[1]}', { y: [0] }],
+  ['blanks around everything', ' \n{ "b" :\t[ 2 ] , "a":[1] }\r\n', [2]],
+  ['an empty object', '{}', undefined],
+  ['an array', '[{"a":1}]', undefined],
+  ['a text', '"a"', undefined],
+];
+
+const lexemes: [string, number | JsonFraction][] = [
+  ['5', 5],
+  ['-0', -0],
+  ['12345678901234567890', 12345678901234567890],
+  ['5.0', new JsonFraction(5)],
+  ['5e0', new JsonFraction(5)],
+  ['-0.0', new JsonFraction(-0)],
+  ['1E+2', new JsonFraction(100)],
+  ['2.5e-1', new JsonFraction(0.25)],
+];
+
+/** The lexeme as the value of an integer member: at the top, in a table, under an escaped name, after prefixed names. */
+function readLexeme(parse: Parse, lexeme: string): unknown[] {
+  return [
+    parse(`{"n":${lexeme},"t":true,"f":false}`).value,
+    parse(`{"rows":[{"n" : ${lexeme}}]}`).firstMember,
+    parse(`[{"a\\/\\u0022b":${lexeme}}]`).value,
+    parse(`{"t":[{"off_nn":1,"_n":2,"off_n":${lexeme}}]}`).firstMember,
+  ];
+}
+
+const malformed = [
+  '',
+  ' ',
+  '01',
+  '1.',
+  '.5',
+  '-',
+  '+1',
+  '1e',
+  '[1,]',
+  '{"a":1,}',
+  '{a:1}',
+  "'a'",
+  '"\\x"',
+  '"\\u12G4"',
+  '"a\u0001"',
+  '"unterminated',
+  'nul',
+  'tru',
+  '[1 2]',
+  '{"a" 1}',
+  '1 2',
+  '\uFEFF{}',
+  '[\u00a01]',
+  'NaN',
+  '{"a":1.5',
+];
+
+/** Whether the text was read or rejected as malformed; any other failure is the answer itself. */
+function readOrRejected(parse: Parse, text: string): string {
+  try {
+    parse(text);
+    return 'read';
+  } catch (error) {
+    if (error instanceof SyntaxError || error instanceof JsonSyntaxError) return 'rejected';
+    throw error;
+  }
+}
+
+/** The tables of both readers, each asserted on its own. */
+export function parserAnswers(name: string, parse: Parse): KnownAnswers<string>[] {
+  return [
+    knownAnswers(
+      `${name} keeps the first member in body order, or has none, for %s`,
+      (text) => parse(text).firstMember,
+      firstMembers,
+    ),
+    knownAnswers(
+      `${name} tells the integer lexeme from the fraction in %s`,
+      (lexeme) => readLexeme(parse, lexeme),
+      lexemes.map(([lexeme, value]) => [
+        lexeme,
+        lexeme,
+        [
+          { n: value, t: true, f: false },
+          [{ n: value }],
+          [{ 'a/"b': value }],
+          [{ off_nn: 1, _n: 2, off_n: value }],
+        ],
+      ]),
+    ),
+    knownAnswers(
+      `${name} rejects %j`,
+      (text) => readOrRejected(parse, text),
+      malformed.map((text) => [text, text, 'rejected']),
+    ),
+  ];
+}
+
+export const jsonAnswers = bothParsers.flatMap(([name, parse]) => parserAnswers(name, parse));

@@ -1,0 +1,70 @@
+import { ServiceClient } from '../client';
+
+// A transport made of plain objects, for engines that have no fetch, Response or streams (Hermes
+// on its own): just what the client reads of an answer.
+
+/** One scripted answer. */
+export type FakeAnswer = {
+  readonly status?: number;
+  /** null: no Content-Type header. Default: JSON in UTF-8. */
+  readonly contentType?: string | null;
+  /** The body's pieces as they arrive; an Error breaks the body off there. */
+  readonly pieces: readonly (Uint8Array | Error)[];
+  /** Whether the body can be read as it comes in, as browsers hand it over; else only whole. */
+  readonly streamed?: boolean;
+};
+
+/** A client on a loopback host whose every request gets `answer`; `sent` lists the addresses asked for. */
+export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: string[] } {
+  const sent: string[] = [];
+  const transport = async (url: string) => {
+    sent.push(url);
+    return fakeResponse(answer);
+  };
+  return {
+    client: new ServiceClient({ host: 'localhost', fetch: transport as unknown as typeof fetch }),
+    sent,
+  };
+}
+
+function fakeResponse({
+  status = 200,
+  contentType = 'application/json; charset=utf-8',
+  pieces,
+  streamed,
+}: FakeAnswer) {
+  const remaining = [...pieces];
+  const next = () => {
+    const piece = remaining.shift();
+    if (piece instanceof Error) throw piece;
+    return piece;
+  };
+  return {
+    status,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    body: streamed
+      ? {
+          getReader: () => ({
+            read: async () => {
+              const value = next();
+              return value === undefined ? { done: true, value: undefined } : { done: false, value };
+            },
+            cancel: async () => undefined,
+          }),
+          cancel: async () => undefined,
+        }
+      : null,
+    arrayBuffer: async () => {
+      const read: Uint8Array[] = [];
+      for (let piece = next(); piece !== undefined; piece = next()) read.push(piece);
+      const whole = new Uint8Array(read.reduce((length, piece) => length + piece.length, 0));
+      read.reduce((at, piece) => (whole.set(piece, at), at + piece.length), 0);
+      return whole.buffer;
+    },
+  };
+}
+
+/** For a client that only builds addresses: an engine without fetch (Hermes alone) has no default. */
+export const noTransport = (async () => {
+  throw new TypeError('no transport in this test');
+}) as unknown as typeof fetch;
