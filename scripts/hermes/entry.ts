@@ -11,8 +11,6 @@ declare const print: (text: string) => void;
 declare const HERMES_INPUT: string | undefined;
 
 async function main(): Promise<void> {
-  // What the code under test writes to the console must not mix with the answers.
-  console.log = console.warn = console.error = () => undefined;
   const lines: string[] = [];
   for (const table of KNOWN_ANSWERS) {
     for (const [, input] of table.rows) lines.push(writeData(await outcome(() => table.run(input))));

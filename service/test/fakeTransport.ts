@@ -14,17 +14,23 @@ export type FakeAnswer = {
   readonly streamed?: boolean;
 };
 
-/** A client on a loopback host whose every request gets `answer`; `sent` lists the addresses asked for. */
-export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: string[] } {
+/**
+ * A client on a loopback host whose every request gets `answer`; `sent` lists the addresses asked
+ * for, `logged` the diagnostic lines written.
+ */
+export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: string[]; logged: string[] } {
   const sent: string[] = [];
+  const logged: string[] = [];
   const transport = async (url: string) => {
     sent.push(url);
     return fakeResponse(answer);
   };
-  return {
-    client: new ServiceClient({ host: 'localhost', fetch: transport as unknown as typeof fetch }),
-    sent,
-  };
+  const client = new ServiceClient({
+    host: 'localhost',
+    fetch: transport as unknown as typeof fetch,
+    log: (line) => logged.push(line),
+  });
+  return { client, sent, logged };
 }
 
 function fakeResponse({

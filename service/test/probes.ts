@@ -102,18 +102,6 @@ function labelLookUps(labels: LabelMap) {
   };
 }
 
-/** What the console received during a run. */
-async function withConsole(run: () => Promise<unknown>): Promise<{ result: unknown; lines: unknown[][] }> {
-  const lines: unknown[][] = [];
-  const log = console.log;
-  console.log = (...values: unknown[]) => lines.push(values);
-  try {
-    return { result: await outcome(run), lines };
-  } finally {
-    console.log = log;
-  }
-}
-
 /**
  * What an answer's reader can rely on in a value: a number written with a fraction is told apart only
  * under an integer member; elsewhere either reader may give it as a plain number. Copied without
@@ -180,11 +168,12 @@ export const serviceProbes = {
   },
   salarie: ({ bytes, contentType }: Body) =>
     decoding(() => Salarie.fromJson(readJsonBody(bytes, contentType, Salarie.integerMembers).value)),
-  /** A request on a transport that gives `answer`: the addresses asked for, the console lines, the result. */
+  /** A request on a transport that gives `answer`: the addresses asked for, the lines logged, the result. */
   request: async ({ name, fields, answer }: { name: RequestName; fields: object; answer: FakeAnswer }) => {
-    const { client, sent } = fakeClient(answer);
+    const { client, sent, logged } = fakeClient(answer);
     const send = REQUESTS[name] as (client: ServiceClient, fields: object) => Promise<unknown>;
-    return { ...(await withConsole(() => send(client, fields))), sent };
+    const result = await outcome(() => send(client, fields));
+    return { result, sent, logged };
   },
   address: ({ host, scheme, path, query }: { host: string; scheme?: Scheme; path: string; query: Fields }) =>
     new ServiceClient({ host, fetch: noTransport, ...(scheme === undefined ? {} : { scheme }) }).address(
