@@ -29,6 +29,8 @@ describe('decoding', () => {
     ['native', new SyntaxError('Unexpected token')],
     ['complete reader', new JsonSyntaxError('Expected ":"', 4)],
     ['shape', new JsonShapeError('"id" is not a text')],
+    ['engine limit', new RangeError('Maximum nesting level in JSON parser exceeded')],
+    ['any other', new TypeError("Cannot read properties of undefined (reading 'id')")],
   ])('turns a %s failure into a decoding failure that keeps it', (_case, cause) => {
     const failure = (() => {
       try {
@@ -39,6 +41,7 @@ describe('decoding', () => {
         return error;
       }
     })();
+    expect(failure).toBeInstanceOf(ServiceError);
     expect(failure).toMatchObject({
       kind: 'decoding',
       message: 'La réponse du service est illisible.',
@@ -46,12 +49,16 @@ describe('decoding', () => {
     });
   });
 
-  it('lets a fault of the app through unchanged', () => {
-    const fault = new TypeError("Cannot read properties of undefined (reading 'id')");
-    expect(() =>
+  it('lets a failure of the service layer through as it is', () => {
+    const transport = ServiceError.transport(new TypeError('terminated'));
+    let thrown: unknown;
+    try {
       decoding(() => {
-        throw fault;
-      }),
-    ).toThrow(fault);
+        throw transport;
+      });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBe(transport);
   });
 });

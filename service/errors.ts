@@ -1,6 +1,3 @@
-import { JsonSyntaxError } from './json';
-import { JsonShapeError } from './jsonValue';
-
 /** The message of every status failure, whatever the request loads. */
 export const STATUS_FAILURE_MESSAGE = 'Failed to load salarie';
 
@@ -49,17 +46,16 @@ export class EmptyTableError extends Error {
 }
 
 /**
- * Runs a decoding step; malformed JSON and values of the wrong shape become a decoding failure.
- * Anything else is a fault of the app and passes through unchanged.
+ * Runs a decoding step: whatever fails in it (malformed JSON, a value of the wrong shape, a limit of
+ * the engine such as a native reader's nesting depth) is the decoding failure, which keeps it as its
+ * cause. A failure of the service layer's own passes through as it is.
  */
 export function decoding<T>(step: () => T): T {
   try {
     return step();
   } catch (cause) {
-    if (cause instanceof SyntaxError || cause instanceof JsonSyntaxError || cause instanceof JsonShapeError) {
-      throw ServiceError.decoding(cause);
-    }
-    throw cause;
+    if (cause instanceof ServiceError) throw cause;
+    throw ServiceError.decoding(cause);
   }
 }
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { readJsonBody } from './client';
 import { JsonSyntaxError, parseJson, parseJsonExact } from './json';
 import { JsonFraction } from './jsonValue';
 import { assertAnswers } from './test/assertAnswers';
@@ -129,4 +130,58 @@ it('reads a first member whose name has a million characters, beside a second me
   const { value, firstMember } = parseJson(`{"${name}":[1],"b":[2]}`, INTEGER_MEMBERS);
   expect(firstMember).toEqual([1]);
   expect(Object.keys(value as object)).toEqual([name, 'b']);
+});
+
+describe("where the native reader is Hermes's", () => {
+  const nativeParse = JSON.parse;
+  afterEach(() => jest.restoreAllMocks());
+
+  // One of each way the native reading goes: an array, an empty object, one member, several members.
+  const answers = ['[[1.5],{"n":2}]', '{}', '{"t":[{"n":1}]}', '{"t":[{"n":1}],"u":{"v":[]}}'];
+
+  it.each(answers)(
+    'reads %j with the complete reader when the native one meets its nesting limit',
+    (text) => {
+      jest.spyOn(JSON, 'parse').mockImplementation(() => {
+        throw new RangeError('Maximum nesting level in JSON parser exceeded');
+      });
+      expect(parseJson(text, INTEGER_MEMBERS)).toEqual(parseJsonExact(text));
+      expect(readJsonBody(new TextEncoder().encode(text), 'application/json; charset=utf-8').value).toEqual(
+        parseJsonExact(text).value,
+      );
+    },
+  );
+
+  /** A parser as lenient as Hermes's with numbers: `1.`, `-.5` and `-01` read as 1, -0.5 and -1. */
+  const lenientParse = (text: string) =>
+    nativeParse(
+      text
+        .replace(/(?<=[0-9])\.(?![0-9])/g, '')
+        .replace(/-\./g, '-0.')
+        .replace(/-0+(?=[0-9])/g, '-'),
+    ) as unknown;
+
+  /** The JSON reading as a fresh load finds the engine's parser: lenient. */
+  function readerOnLenientEngine(): typeof parseJson {
+    jest.spyOn(JSON, 'parse').mockImplementation(lenientParse);
+    let reader: typeof parseJson | undefined;
+    jest.isolateModules(() => {
+      reader = jest.requireActual<typeof import('./json')>('./json').parseJson;
+    });
+    return reader!;
+  }
+
+  it.each(['{"t":[1.]}', '{"t":[{"n":1.e5}]}', '[-.5]', '{"t":-01}', '{"t":[0, -00]}'])(
+    'rejects the number that JSON forbids in %j, as every engine does',
+    (text) => {
+      const read = readerOnLenientEngine();
+      // A fresh load has classes of its own: the failure is known by its name.
+      expect(() => read(text, INTEGER_MEMBERS)).toThrow(expect.objectContaining({ name: 'JsonSyntaxError' }));
+    },
+  );
+
+  it.each(['{"t":[1.5,-0.5,-0,0.25e1,-10]}', '[0.5e-1,-1.0E+2]'])('reads %j as JSON does', (text) => {
+    const { value } = readerOnLenientEngine()(text, INTEGER_MEMBERS);
+    expect(JSON.stringify(value)).toBe(JSON.stringify(nativeParse(text)));
+  });
 });
