@@ -72,6 +72,12 @@ const malformed = [
   '[\u00a01]',
   'NaN',
   '{"a":1.5',
+  // Numbers Hermes's own JSON.parse reads.
+  '[1.]',
+  '{"t":[{"x":1.e5}]}',
+  '[-.5]',
+  '{"t":-01}',
+  '[0, -00]',
 ];
 
 /** Whether the text was read or rejected as malformed; any other failure is the answer itself. */
@@ -83,6 +89,17 @@ function readOrRejected(parse: Parse, text: string): string {
     if (error instanceof SyntaxError || error instanceof JsonSyntaxError) return 'rejected';
     throw error;
   }
+}
+
+/** Arrays nested `depth` levels deep around "é"; Hermes's own JSON.parse gives up at about 511. */
+const nested = (depth: number) => `${'['.repeat(depth)}"é"${']'.repeat(depth)}`;
+
+/** How deep the arrays of the text go, and what stands at the bottom. */
+function depthOf(parse: Parse, text: string): [number, unknown] {
+  let value: unknown = parse(text).value;
+  let depth = 0;
+  for (; Array.isArray(value); depth++) value = value[0];
+  return [depth, value];
 }
 
 /** The tables of both readers, each asserted on its own. */
@@ -106,6 +123,11 @@ export function parserAnswers(name: string, parse: Parse): KnownAnswers<string>[
           [{ off_nn: 1, _n: 2, off_n: value }],
         ],
       ]),
+    ),
+    knownAnswers(
+      `${name} reads arrays nested %s levels deep`,
+      (text) => depthOf(parse, text),
+      [511, 512, 20_000].map((depth) => [String(depth), nested(depth), [depth, 'é']]),
     ),
     knownAnswers(
       `${name} rejects %j`,

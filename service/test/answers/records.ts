@@ -43,6 +43,11 @@ export const salarieAnswers = knownAnswers('Salarie reads %s', decode, [
     },
     { id: 'a1', nom: '', prenom: '', carte: '' },
   ],
+  [
+    'an answer with another member nested 20,000 levels deep',
+    { record: 'Salarie', text: `{"ceid":[{"id":"7"}],"trace":${'['.repeat(20_000)}${']'.repeat(20_000)}}` },
+    { id: '7', nom: '', prenom: '', carte: '' },
+  ],
 ]);
 
 export const salarieFailures = knownAnswers(
