@@ -8,6 +8,7 @@ import {
   addressAnswers,
   charsetAnswers,
   charsetFailures,
+  longBodyAnswers,
   PATH,
   QUERY_VALUES,
   streamedAnswers,
@@ -83,10 +84,12 @@ describe('GET', () => {
 });
 
 describe('charset of the answer', () => {
-  it.each(charsetAnswers.rows)(charsetAnswers.title, async (_label, { contentType, body }, text) => {
-    server.reply(PATH, { contentType, body });
-    await expect(server.client.getJson(PATH)).resolves.toMatchObject({ value: text });
-  });
+  for (const table of [charsetAnswers, longBodyAnswers]) {
+    it.each(table.rows)(table.title, async (_label, { contentType, body }, text) => {
+      server.reply(PATH, { contentType, body });
+      await expect(server.client.getJson(PATH)).resolves.toMatchObject({ value: text });
+    });
+  }
 
   it.each(charsetFailures.rows)(charsetFailures.title, async (_label, { contentType, body }) => {
     server.reply(PATH, { contentType, body });

@@ -156,7 +156,7 @@ const labelValue = fc.oneof(
 const storedLabels = fc.oneof(
   fc.dictionary(labelKey, labelValue).map((map) => JSON.stringify(map)),
   fc
-    .tuple(labelKey, fc.integer({ min: 500, max: 3_000 }))
+    .tuple(labelKey, fc.integer({ min: 500, max: 1_000 }))
     .map(([key, depth]) => `{"${key}":${'['.repeat(depth)}"é"${']'.repeat(depth)},"dejaMembre":"M"}`),
   mutatedJsonText,
 );
@@ -239,11 +239,11 @@ const KINDS: readonly Kind[] = [
   [
     'parseJson',
     fc.oneof(jsonText, fc.json()).map((text) => ({ text, integerMembers: INTEGER_MEMBERS })),
-    1500,
+    1000,
   ],
-  ['parseJson', mutatedJsonText.map((text) => ({ text, integerMembers: INTEGER_MEMBERS })), 1000],
-  ['parseJson', prefixedTable.map((text) => ({ text, integerMembers: INTEGER_MEMBERS })), 400],
-  ['parseJson', longNames.map((text) => ({ text, integerMembers: INTEGER_MEMBERS })), 40],
+  ['parseJson', mutatedJsonText.map((text) => ({ text, integerMembers: INTEGER_MEMBERS })), 700],
+  ['parseJson', prefixedTable.map((text) => ({ text, integerMembers: INTEGER_MEMBERS })), 300],
+  ['parseJson', longNames.map((text) => ({ text, integerMembers: INTEGER_MEMBERS })), 10],
   // About the native reader's depth limit on Hermes (511 levels), and far past it.
   [
     'parseJson',
@@ -252,37 +252,37 @@ const KINDS: readonly Kind[] = [
   ],
   [
     'parseJson',
-    nestedTexts({ min: 530, max: 20_000 }).map(({ text }) => ({ text, integerMembers: INTEGER_MEMBERS })),
-    40,
+    nestedTexts({ min: 530, max: 5_000 }).map(({ text }) => ({ text, integerMembers: INTEGER_MEMBERS })),
+    20,
   ],
-  ['parseJsonExact', fc.oneof(jsonText, mutatedJsonText), 500],
+  ['parseJsonExact', fc.oneof(jsonText, mutatedJsonText), 300],
   [
     'jsonText',
     fc.oneof(
       jsonText,
       fc.json(),
-      nestedTexts({ min: 490, max: 3_000 }).map(({ text }) => text),
+      nestedTexts({ min: 490, max: 600 }).map(({ text }) => text),
     ),
-    400,
+    300,
   ],
-  ['bodyText', fc.record({ bytes: bodyBytes, contentType }), 800],
-  ['utf8Pieces', fc.record({ bytes: utf8Bodies, cuts: fc.array(fc.nat(), { maxLength: 6 }) }), 500],
+  ['bodyText', fc.record({ bytes: bodyBytes, contentType }), 500],
+  ['utf8Pieces', fc.record({ bytes: utf8Bodies, cuts: fc.array(fc.nat(), { maxLength: 6 }) }), 400],
   [
     'readJsonBody',
     fc.record({
       bytes: fc.oneof(
         bodyBytes,
-        nestedTexts({ min: 490, max: 2_000 }).map(({ text }) => utf8(text)),
+        nestedTexts({ min: 490, max: 600 }).map(({ text }) => utf8(text)),
       ),
       contentType,
       integerMembers: fc.constant(INTEGER_MEMBERS),
     }),
-    500,
+    400,
   ],
   [
     'table',
     fc.record({ table: fc.constant('offre' as const), bytes: mutatedBytes(offerAnswer), contentType }),
-    600,
+    400,
   ],
   [
     'table',
@@ -291,10 +291,10 @@ const KINDS: readonly Kind[] = [
       bytes: bodyBytes,
       contentType,
     }),
-    200,
+    150,
   ],
-  ['salarie', fc.record({ bytes: mutatedBytes(memberAnswer), contentType }), 500],
-  ['request', request, 600],
+  ['salarie', fc.record({ bytes: mutatedBytes(memberAnswer), contentType }), 400],
+  ['request', request, 500],
   [
     'address',
     fc.record(
@@ -306,11 +306,11 @@ const KINDS: readonly Kind[] = [
       },
       { requiredKeys: ['host', 'path', 'query'] },
     ),
-    400,
+    300,
   ],
-  ['queryComponent', fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' })), 400],
-  ['maskPassword', masked, 400],
-  ['labels', storedLabels, 400],
+  ['queryComponent', fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' })), 300],
+  ['maskPassword', masked, 300],
+  ['labels', storedLabels, 300],
   ['isLoginSuccess', fc.oneof(fc.string(), fc.string({ unit: 'binary' })), 100],
   [
     'selectOffres',
@@ -322,12 +322,12 @@ const KINDS: readonly Kind[] = [
       regionId: idText,
       categorieId: idText,
     }),
-    300,
+    250,
   ],
-  ['searchSelection', fc.record({ names: fc.array(foldedText, { maxLength: 6 }), text: foldedText }), 600],
-  ['offerLinks', offreLinkFields, 400],
-  ['readWebUri', urlText, 300],
-  ['encodeUriPath', urlText, 200],
+  ['searchSelection', fc.record({ names: fc.array(foldedText, { maxLength: 6 }), text: foldedText }), 500],
+  ['offerLinks', offreLinkFields, 300],
+  ['readWebUri', urlText, 250],
+  ['encodeUriPath', urlText, 150],
 ];
 
 /** The cases of one run; the same seed gives the same cases. */

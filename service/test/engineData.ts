@@ -48,7 +48,7 @@ export function writeData(data: unknown): string {
       else parts.push(Number.isFinite(next) ? String(next) : tagged('number', String(next)));
     } else if (typeof next === 'boolean' || next === null) parts.push(String(next));
     else if (next === undefined) parts.push(tagged('undefined', true));
-    else if (next instanceof Uint8Array) parts.push(tagged('bytes', Array.from(next)));
+    else if (next instanceof Uint8Array) parts.push(tagged('bytes', btoa(oneCharacterPerByte(next))));
     else if (next instanceof Error) parts.push(tagged('error', [next.name, next.message]));
     else if (next instanceof JsonFraction)
       pending.push(new Text('}'), next.value, new Text(`{"${TAG}fraction":`));
@@ -77,6 +77,14 @@ export function writeData(data: unknown): string {
 /** Text already written, waiting its turn among the values. */
 class Text {
   constructor(readonly text: string) {}
+}
+
+function oneCharacterPerByte(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));
+  }
+  return text;
 }
 
 function tagged(tag: string, value: unknown): string {
@@ -113,7 +121,7 @@ function revive(value: unknown): unknown {
       case 'undefined':
         return undefined;
       case 'bytes':
-        return Uint8Array.from(content as number[]);
+        return Uint8Array.from(atob(content as string), (character) => character.charCodeAt(0));
       case 'fraction':
         return new JsonFraction(revive(content) as number);
       case 'error':

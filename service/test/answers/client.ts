@@ -132,6 +132,23 @@ export const charsetAnswers = knownAnswers(
   ),
 );
 
+/** 300,000 bytes: "é" 150,000 times in UTF-8, between quotes. */
+const longBody = utf8(`"${'é'.repeat(150_000)}"`);
+
+export const longBodyAnswers = knownAnswers('a long body %s', bodyValue, [
+  ['in UTF-8', { contentType: 'application/json; charset=utf-8', body: longBody }, 'é'.repeat(150_000)],
+  [
+    'without a charset, one character per byte',
+    { contentType: 'application/json', body: longBody },
+    'Ã©'.repeat(150_000),
+  ],
+  [
+    'in US-ASCII',
+    { contentType: 'application/json; charset=us-ascii', body: utf8(`"${'a'.repeat(300_000)}"`) },
+    'a'.repeat(300_000),
+  ],
+]);
+
 export const charsetFailures = knownAnswers(
   'fails to decode %s',
   bodyValue,
@@ -176,4 +193,10 @@ export const streamedAnswers = knownAnswers(
   ],
 );
 
-export const clientAnswers = [addressAnswers, charsetAnswers, charsetFailures, streamedAnswers];
+export const clientAnswers = [
+  addressAnswers,
+  charsetAnswers,
+  longBodyAnswers,
+  charsetFailures,
+  streamedAnswers,
+];
