@@ -11,6 +11,7 @@ import {
   longBodyAnswers,
   PATH,
   QUERY_VALUES,
+  statusAnswers,
   streamedAnswers,
 } from './test/answers/client';
 import { utf8Bodies } from './test/answerBodies';
@@ -57,7 +58,7 @@ describe('GET', () => {
     expect(Object.keys(seen.headers).filter((name) => !transportDefaults.includes(name))).toEqual([]);
   });
 
-  it.each([201, 204, 404, 500])('fails on status %i with "Failed to load salarie"', async (status) => {
+  it.each(statusAnswers.rows)(statusAnswers.title, async (_label, status) => {
     server.reply(PATH, { status, body: '{"ceid":[]}' });
     const failure = server.client.getJson(PATH);
     await expect(failure).rejects.toThrow(new ServiceError('status', 'Failed to load salarie'));
@@ -71,15 +72,6 @@ describe('GET', () => {
       firstMember: [1],
       text: '{"a":[1]}',
     });
-  });
-
-  it.each([
-    ['HTML page with status 200', '<html>Erreur</html>'],
-    ['empty body', ''],
-    ['truncated JSON', '{"a":'],
-  ])('fails to decode a %s', async (_case, body) => {
-    server.reply(PATH, { body, contentType: 'text/html; charset=utf-8' });
-    await expect(server.client.getJson(PATH)).rejects.toMatchObject({ kind: 'decoding' });
   });
 });
 

@@ -1,28 +1,10 @@
-import { decoding, EmptyTableError, failureText, ServiceError } from './errors';
+import { decoding, ServiceError } from './errors';
+import { failureTextAnswers } from './test/answers/session';
+import { assertAnswers } from './test/assertAnswers';
 import { JsonSyntaxError } from './json';
 import { JsonShapeError } from './jsonValue';
 
-it.each<[string, unknown, string]>([
-  ['a status failure', ServiceError.status(500), 'Exception: Failed to load salarie'],
-  [
-    'a transport failure',
-    ServiceError.transport(new TypeError('fetch failed')),
-    'Exception: Le service est injoignable. Vérifiez votre connexion.',
-  ],
-  [
-    'a decoding failure',
-    ServiceError.decoding(new SyntaxError('x')),
-    'Exception: La réponse du service est illisible.',
-  ],
-  ['an empty table', new EmptyTableError(), "Exception: Aucune donnée n'est disponible pour le moment."],
-  [
-    'anything else',
-    new RangeError('Maximum call stack size exceeded'),
-    'Exception: Une erreur inattendue est survenue.',
-  ],
-])('a list shows %s as %j', (_case, error, text) => {
-  expect(failureText(error)).toBe(text);
-});
+assertAnswers(failureTextAnswers);
 
 describe('decoding', () => {
   it.each([

@@ -5,6 +5,8 @@ import {
   type StoreBackend,
   type StoredValues,
 } from './sessionStore';
+import { loggedInAnswers } from './test/answers/session';
+import { assertAnswers } from './test/assertAnswers';
 
 /** A memory device that also notes each operation at the moment it is started. */
 function recordingDevice(initial: StoredValues = {}) {
@@ -102,12 +104,5 @@ describe('SessionStore', () => {
     expect(device.contents()).toEqual({ info: member.info });
   });
 
-  it.each<[StoredValues, boolean]>([
-    [{}, false],
-    [{ id: '42', nom: '' }, false],
-    [{ nom: 'Dupont' }, true],
-    [{ nom: ' ' }, true],
-  ])('with %j stored, the member is logged in: %s', async (stored, loggedIn) => {
-    expect((await recordingDevice(stored).store.obtain()).isLoggedIn()).toBe(loggedIn);
-  });
+  assertAnswers(loggedInAnswers);
 });

@@ -162,6 +162,9 @@ export const charsetFailures = knownAnswers(
       ],
       ['a UTF-8 BOM read as ISO-8859-1', 'application/json', utf8('\uFEFF{}')],
       ['a byte above 127 in US-ASCII', 'application/json; charset=ascii', latin1('"é"')],
+      ['an HTML page with status 200', 'text/html; charset=utf-8', utf8('<html>Erreur</html>')],
+      ['an empty body', 'text/html; charset=utf-8', utf8('')],
+      ['truncated JSON', 'text/html; charset=utf-8', utf8('{"a":')],
     ] as const
   ).map(([label, contentType, body]) => [label, { contentType, body }, DECODING_FAILURE] as const),
 );
@@ -193,7 +196,17 @@ export const streamedAnswers = knownAnswers(
   ],
 );
 
+export const statusAnswers = knownAnswers(
+  'fails on status %s with "Failed to load salarie"',
+  async (status: number) => {
+    const { client } = fakeClient({ status, pieces: [utf8('{"ceid":[]}')] });
+    return (await client.getJson(PATH)).value;
+  },
+  [201, 204, 404, 500].map((status) => [String(status), status, failure('ServiceError', 'status')] as const),
+);
+
 export const clientAnswers = [
+  statusAnswers,
   addressAnswers,
   charsetAnswers,
   longBodyAnswers,
