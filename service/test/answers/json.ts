@@ -18,6 +18,7 @@ const firstMembers: KnownAnswer<string>[] = [
   ['a first name repeated later', '{"a":[1],"b":[2],"a":[3]}', [1]],
   ['an escaped first name repeated plainly', '{"\\u0061":[1],"a":[2]}', [1]],
   ['a first name repeated with escapes', '{"a/\\"b":[1],"\\u0061\\/\\u0022b":[2]}', [1]],
+  ['a plain first name repeated with escapes', '{"a":[1],"\\u0061":[2]}', [1]],
   ['a first member nested deeper', '{"x":{"y":[0]},"z":[1]}', { y: [0] }],
   ['blanks around everything', ' \n{ "b" :\t[ 2 ] , "a":[1] }\r\n', [2]],
   ['an empty object', '{}', undefined],
@@ -36,13 +37,17 @@ const lexemes: [string, number | JsonFraction][] = [
   ['2.5e-1', new JsonFraction(0.25)],
 ];
 
-/** The lexeme as the value of an integer member: at the top, in a table, under an escaped name, after prefixed names. */
+/**
+ * The lexeme as the value of an integer member: at the top, in a table, under an escaped name, after
+ * prefixed names, and under the escaped spelling of a name written plainly before.
+ */
 function readLexeme(parse: Parse, lexeme: string): unknown[] {
   return [
     parse(`{"n":${lexeme},"t":true,"f":false}`).value,
     parse(`{"rows":[{"n" : ${lexeme}}]}`).firstMember,
     parse(`[{"a\\/\\u0022b":${lexeme}}]`).value,
     parse(`{"t":[{"off_nn":1,"_n":2,"off_n":${lexeme}}]}`).firstMember,
+    parse(`{"t":[{"off_n":1,"off\\u005fn":${lexeme}}]}`).firstMember,
   ];
 }
 
@@ -121,6 +126,7 @@ export function parserAnswers(name: string, parse: Parse): KnownAnswers<string>[
           [{ n: value }],
           [{ 'a/"b': value }],
           [{ off_nn: 1, _n: 2, off_n: value }],
+          [{ off_n: value }],
         ],
       ]),
     ),
