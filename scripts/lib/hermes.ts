@@ -65,7 +65,8 @@ export function compileForHermes(entry: string, outDir: string): HermesProgram {
       '--max-workers',
       '2',
     ],
-    { env: { ...process.env, ...QUIET_EXPO } },
+    // Android bundles stop without a service host; the programs built here reach no service.
+    { env: { VELORIM_SERVICE_HOST: 'velorim.example', ...process.env, ...QUIET_EXPO } },
   );
   return { bundle, bytecode: bytecodeOf(bundle) };
 }
