@@ -2,7 +2,7 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createRequestHandler } from './app';
+import { createRequestHandler } from './requestHandler';
 import { OpenConnections } from './connections';
 import { TestControl } from './control';
 import { closeDatabase, openDatabase, resetDatabase } from './db';

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { scripts, type ScriptContext } from './appli';
+import { scripts, type ScriptContext } from './appliScripts';
 import type { TestControl } from './control';
 import { hostName, isLoopbackName, isOwnHost } from './hosts';
 import {
