@@ -3,13 +3,13 @@ import { require as load } from 'tsx/cjs/api';
 
 import type * as NotificationIcon from './plugins/notificationIcon';
 import type * as ServiceHostCheck from './plugins/serviceHostCheck';
-import type * as AndroidIcons from './scripts/pictures/androidIcons';
+import type * as AndroidIcons from './scripts/lib/pictures/androidIcons';
 
 // Expo compiles this file alone, and Node cannot load the TypeScript modules it uses: tsx does.
 const { withNotificationIcon }: typeof NotificationIcon = load('./plugins/notificationIcon', __filename);
 const { withServiceHostCheck }: typeof ServiceHostCheck = load('./plugins/serviceHostCheck', __filename);
 const { ADAPTIVE_ICON_BACKGROUND, androidPictures, NOTIFICATION_COLOUR }: typeof AndroidIcons = load(
-  './scripts/pictures/androidIcons',
+  './scripts/lib/pictures/androidIcons',
   __filename,
 );
 

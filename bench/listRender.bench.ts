@@ -8,7 +8,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { type BenchResult, median, medianRatio, ms } from './figures';
 import { CHROMIUM_ARGS, demoSession, OFFER_ROW, offerRowsOnScreen, PHONE } from '../e2e/browser';
-import { ensureWebBuild } from '../scripts/webBuild';
+import { ensureWebBuild } from '../scripts/lib/webExport';
 import { startServer } from '../server/server';
 import { repoRoot } from '../server/settings';
 import { offerTable } from '../service/test/offerTable';

@@ -3,7 +3,7 @@ import { runListRenderBench } from './listRender.bench';
 import { runStartupBench } from './startup.bench';
 import { runServiceLoadBench } from './load.bench';
 import { runDecodeBench } from './decode.bench';
-import { findChromium } from '../scripts/chromium';
+import { findChromium } from '../scripts/lib/chromium';
 
 // `npm run bench`: every speed figure against its goal, measured side by side in one run, then the raw
 // times behind them. Nothing here fails on a time: the exit code says only whether it could measure.

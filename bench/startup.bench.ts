@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { type BenchResult, median, medianRatio, ms } from './figures';
 import { CHROMIUM_ARGS, PHONE } from '../e2e/browser';
-import { distDir, ensureWebBuild, exportWeb } from '../scripts/webBuild';
+import { distDir, ensureWebBuild, exportWeb } from '../scripts/lib/webExport';
 import { startServer, type RunningServer } from '../server/server';
 import { repoRoot } from '../server/settings';
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { distDir } from '../scripts/webBuild';
+import { distDir } from '../scripts/lib/webExport';
 
 // The web build carries one icon family: Paper's icons are drawn with it too.
 

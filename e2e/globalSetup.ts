@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromiumOrInstall } from '../scripts/chromium';
-import { ensureWebBuild } from '../scripts/webBuild';
+import { chromiumOrInstall } from '../scripts/lib/chromium';
+import { ensureWebBuild } from '../scripts/lib/webExport';
 import { startServer } from '../server/server';
 import { repoRoot } from '../server/settings';
 

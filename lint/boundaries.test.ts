@@ -40,7 +40,7 @@ describe('folder boundaries', () => {
       "import { Offre } from '../../app/test/offreFixture';",
       'import/no-restricted-paths',
     ],
-    ['service/probe.ts', "import { repoRoot } from '../scripts/webBuild';", 'import/no-restricted-paths'],
+    ['service/probe.ts', "import { repoRoot } from '../scripts/lib/webExport';", 'import/no-restricted-paths'],
     ['app/probe.tsx', "import { Linking } from 'react-native';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { PermissionsAndroid } from 'react-native';", 'no-restricted-imports'],
     ['app/catalogue/probe.tsx', "import * as Application from 'expo-application';", 'no-restricted-imports'],

@@ -1,4 +1,4 @@
-import { buildWeb } from './webBuild';
+import { buildWeb } from './lib/webExport';
 
 // `npm run build:web`: the web app into dist/, with the same settings as every other build of it.
 buildWeb().catch((error: unknown) => {

@@ -1,14 +1,14 @@
-// Draws every picture the app ships from the vector drawings in scripts/pictures/ and writes
+// Draws every picture the app ships from the vector drawings in scripts/lib/pictures/ and writes
 // images/index.ts, the one map from picture names to assets. Run with `npm run pictures`.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { assetName } from './pictures/density';
-import { buildDrawings, drawings, type Drawing } from './pictures/drawings';
-import { indexSource } from './pictures/indexFile';
-import { requiredNames } from './pictures/names';
+import { assetName } from './lib/pictures/density';
+import { buildDrawings, drawings, type Drawing } from './lib/pictures/drawings';
+import { indexSource } from './lib/pictures/indexFile';
+import { requiredNames } from './lib/pictures/names';
 
 const root = path.resolve(__dirname, '..');
 

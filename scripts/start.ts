@@ -1,4 +1,4 @@
-import { ensureWebBuild } from './webBuild';
+import { ensureWebBuild } from './lib/webExport';
 import { seedMembers } from '../server/seed';
 import { startServer } from '../server/server';
 import { settingsFromEnv } from '../server/settings';

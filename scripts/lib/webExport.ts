@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { repoRoot } from '../server/settings';
+import { repoRoot } from '../../server/settings';
 
 export const distDir = path.join(repoRoot, 'dist');
 
@@ -18,7 +18,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   // The export settings below.
-  'scripts/webBuild.ts',
+  'scripts/lib/webExport.ts',
 ];
 
 function isTestFile(name: string): boolean {

@@ -3,7 +3,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-export const root = path.resolve(__dirname, '../..');
+export const root = path.resolve(__dirname, '../../..');
 
 /** A copy of the checkout as git sees it (tracked and new files, nothing ignored), sharing node_modules. */
 export function scratchProject(): string {
