@@ -1,14 +1,14 @@
 import { ESLint } from 'eslint';
-import path from 'node:path';
 
 import projectConfig from '../eslint.config.js';
+import { repoRoot } from '../server/settings';
 
 // The project's lint configuration on small probe files placed in each folder: which imports it
 // refuses, and which it lets through.
 
 // The configuration is handed in as loaded: ESLint's own loader imports it dynamically, which Jest refuses.
 const eslint = new ESLint({
-  cwd: path.resolve(__dirname, '..'),
+  cwd: repoRoot,
   overrideConfigFile: true,
   overrideConfig: projectConfig,
 });
@@ -40,7 +40,11 @@ describe('folder boundaries', () => {
       "import { Offre } from '../../app/test/offreFixture';",
       'import/no-restricted-paths',
     ],
-    ['service/probe.ts', "import { repoRoot } from '../scripts/lib/webExport';", 'import/no-restricted-paths'],
+    [
+      'service/probe.ts',
+      "import { repoRoot } from '../scripts/lib/webExport';",
+      'import/no-restricted-paths',
+    ],
     ['app/probe.tsx', "import { Linking } from 'react-native';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { PermissionsAndroid } from 'react-native';", 'no-restricted-imports'],
     ['app/catalogue/probe.tsx', "import * as Application from 'expo-application';", 'no-restricted-imports'],

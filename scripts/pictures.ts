@@ -9,8 +9,7 @@ import { assetName } from './lib/pictures/density';
 import { buildDrawings, drawings, type Drawing } from './lib/pictures/drawings';
 import { indexSource } from './lib/pictures/indexFile';
 import { requiredNames } from './lib/pictures/names';
-
-const root = path.resolve(__dirname, '..');
+import { repoRoot } from '../server/settings';
 
 async function render({ name, svg }: Drawing): Promise<Buffer> {
   const image = sharp(Buffer.from(svg));
@@ -27,9 +26,9 @@ async function render({ name, svg }: Drawing): Promise<Buffer> {
 /** Writes the picture under its name and, for a density-suffixed name, under the name Metro resolves. */
 async function writePicture(drawing: Drawing): Promise<void> {
   const image = await render(drawing);
-  await mkdir(path.dirname(path.join(root, drawing.name)), { recursive: true });
+  await mkdir(path.dirname(path.join(repoRoot, drawing.name)), { recursive: true });
   const files = new Set([drawing.name, assetName(drawing.name)]);
-  await Promise.all([...files].map((name) => writeFile(path.join(root, name), image)));
+  await Promise.all([...files].map((name) => writeFile(path.join(repoRoot, name), image)));
 }
 
 /** Problems with the files written for one drawing: missing, or not the size it was drawn at. */
@@ -37,7 +36,7 @@ async function writtenProblems(drawing: Drawing): Promise<string[]> {
   const problems: string[] = [];
   for (const file of new Set([drawing.name, assetName(drawing.name)])) {
     try {
-      const { width, height } = await sharp(await readFile(path.join(root, file))).metadata();
+      const { width, height } = await sharp(await readFile(path.join(repoRoot, file))).metadata();
       if (width !== drawing.width || height !== drawing.height) {
         problems.push(
           `${file}: ${width}×${height} px written, ${drawing.width}×${drawing.height} px expected`,
@@ -72,8 +71,10 @@ async function main(): Promise<void> {
     names.add(name);
   }
   await Promise.all([...drawings, ...buildDrawings].map(writePicture));
-  const prettierOptions = JSON.parse(await readFile(path.join(root, '.prettierrc.json'), 'utf8')) as object;
-  await writeFile(path.join(root, 'images/index.ts'), await indexSource(drawings, prettierOptions));
+  const prettierOptions = JSON.parse(
+    await readFile(path.join(repoRoot, '.prettierrc.json'), 'utf8'),
+  ) as object;
+  await writeFile(path.join(repoRoot, 'images/index.ts'), await indexSource(drawings, prettierOptions));
   await verify();
   console.log(
     `${drawings.length} pictures, images/index.ts and ${buildDrawings.length} pictures for the Android build written.`,

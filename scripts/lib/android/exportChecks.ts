@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Check } from './report';
-import { quietExpo, root } from './scratchProject';
+import { repoRoot } from '../../../server/settings';
+import { quietExpo } from './scratchProject';
 
 // The first bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -21,7 +22,7 @@ function exportBundle(platform: 'web' | 'android', host: string | undefined, out
   delete env.VELORIM_SERVICE_HOST;
   if (host !== undefined) env.VELORIM_SERVICE_HOST = host;
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-    cwd: root,
+    cwd: repoRoot,
     env,
     encoding: 'utf8',
   });

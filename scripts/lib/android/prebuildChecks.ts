@@ -7,7 +7,8 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { ADAPTIVE_ICON_BACKGROUND, androidPictures, NOTIFICATION_COLOUR } from '../pictures/androidIcons';
-import { quietExpo, root, scratchProject } from './scratchProject';
+import { repoRoot } from '../../../server/settings';
+import { quietExpo, scratchProject } from './scratchProject';
 import type { Check } from './report';
 
 const PACKAGE = 'fr.velorim.app';
@@ -78,7 +79,7 @@ function permissionsIn(manifest: string): Permission[] {
 
 /** Permissions the libraries' own manifests add when Gradle merges them into the app's. */
 function libraryPermissions(): Permission[] {
-  const modules = path.join(root, 'node_modules');
+  const modules = path.join(repoRoot, 'node_modules');
   const packages = readdirSync(modules).flatMap((name) =>
     name.startsWith('@') ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
   );
@@ -128,7 +129,11 @@ async function drawnFrom(file: string, source: string): Promise<boolean> {
   if (!existsSync(file)) return false;
   const picture = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const { width, height } = picture.info;
-  const expected = await sharp(path.join(root, source)).resize(width, height).ensureAlpha().raw().toBuffer();
+  const expected = await sharp(path.join(repoRoot, source))
+    .resize(width, height)
+    .ensureAlpha()
+    .raw()
+    .toBuffer();
   if (expected.length !== picture.data.length) return false;
   let difference = 0;
   for (let index = 0; index < expected.length; index += 1) {
@@ -152,7 +157,7 @@ async function projectChecks(dir: string): Promise<Check[]> {
   const { requested, blocked } = requestedPermissions(manifest);
   // The messaging module's own manifest is merged into the app's by the Gradle build.
   const messagingManifest = readFileSync(
-    path.join(root, 'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml'),
+    path.join(repoRoot, 'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml'),
     'utf8',
   );
   const notificationIcons = DENSITIES.map((density) =>
