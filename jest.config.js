@@ -1,5 +1,5 @@
-// Five suites: the toolkit-free service layer and records, the same and the app's pure logic on Hermes,
-// the local service, the lint rules, and the screens.
+// Six suites: the toolkit-free service layer and records, the same and the app's pure logic on Hermes,
+// the local service, the scripts, the lint rules, and the screens.
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -22,6 +22,12 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/scripts/lib/**/*.test.ts'],
     },
     {
       displayName: 'lint',

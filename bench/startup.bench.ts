@@ -36,7 +36,7 @@ async function buildBareApp(): Promise<string> {
   );
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const output = path.join(project, 'dist');
-  await exportWeb(project, output, true);
+  await exportWeb(project, output);
   return output;
 }
 

@@ -6,7 +6,7 @@ import { prebuildChecks } from './lib/android/prebuildChecks';
 import { report } from './lib/android/report';
 
 async function main(): Promise<void> {
-  const checks = [...(await prebuildChecks()), ...exportChecks()];
+  const checks = [...(await prebuildChecks()), ...(await exportChecks())];
   if (!report(checks)) process.exitCode = 1;
 }
 

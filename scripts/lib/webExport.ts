@@ -6,15 +6,17 @@ import { repoRoot } from '../../server/settings';
 
 export const distDir = path.join(repoRoot, 'dist');
 
-// What the web bundle is built from; tests beside the code do not count.
+// What the web bundle is built from; tests beside the code do not count. The lock file says which
+// library versions are installed, so an upgrade that only changes it still calls for a new build.
 const SOURCES = [
   'app',
   'images',
   'service',
   'index.ts',
-  'index.tsx',
   'app.config.ts',
   'package.json',
+  'package-lock.json',
+  'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
   // The export settings below.
@@ -40,17 +42,17 @@ function newestChange(entry: string): number {
   return newest;
 }
 
-/** True when dist/ is missing or older than any source of the app. */
-export function webBuildIsStale(): boolean {
-  const built = newestChange(path.join(distDir, 'index.html'));
+/** True when the project's dist/ is missing or older than any source of the app. */
+export function webBuildIsStale(projectRoot: string = repoRoot): boolean {
+  const built = newestChange(path.join(projectRoot, 'dist', 'index.html'));
   if (built === 0) return true;
-  return SOURCES.some((source) => newestChange(path.join(repoRoot, source)) > built);
+  return SOURCES.some((source) => newestChange(path.join(projectRoot, source)) > built);
 }
 
 /**
  * The web export's settings, the same for every build of it (`npm start`, the browser tests, the
- * bench and its bare reference app): Expo's production export with tree shaking, which drops the
- * library code that no screen reaches.
+ * Android checks, the bench and its bare reference app): Expo's production export with tree shaking,
+ * which drops the library code that no screen reaches.
  */
 export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -60,22 +62,36 @@ export const WEB_EXPORT_ENV = {
   EXPO_NO_TELEMETRY: '1',
 } as const;
 
+export type ExportOptions = {
+  /**
+   * The service host built into the bundle. None by default: the web app then reaches the service
+   * on the origin it is served from.
+   */
+  serviceHost?: string;
+};
+
 /**
- * `expo export` for the web, of the project at `projectRoot`, into `outputDir`. Quiet, it keeps the
- * export's own lines and shows them only if it fails.
+ * `expo export` for the web, of the project at `projectRoot`, into `outputDir`. Expo's own lines
+ * (settings, bundler, the list of assets) are kept and shown only if it fails, or as they come
+ * with VELORIM_VERBOSE=1.
  */
-export async function exportWeb(projectRoot: string, outputDir: string, quiet = false): Promise<void> {
-  // The web build reaches the service on the origin it is served from, so no service host is built in.
+export async function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  { serviceHost }: ExportOptions = {},
+): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, ...WEB_EXPORT_ENV };
   delete env.VELORIM_SERVICE_HOST;
+  if (serviceHost !== undefined) env.VELORIM_SERVICE_HOST = serviceHost;
   const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expo, 'export', '--platform', 'web', '--output-dir', outputDir];
+  const verbose = process.env.VELORIM_VERBOSE === '1';
   let output = '';
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
       env,
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -88,17 +104,21 @@ export async function exportWeb(projectRoot: string, outputDir: string, quiet = 
     );
 }
 
-/** Builds the web app into dist/. */
-export async function buildWeb(): Promise<void> {
+const seconds = (since: number) => Math.round((performance.now() - since) / 1000);
+
+/** Builds the web app into dist/, one line before and one after. */
+export async function buildWeb(log: (line: string) => void = console.log): Promise<void> {
+  log('Building the web app into dist/ (expo export: about a minute and a half, two on a first run)…');
   const started = new Date();
+  const timer = performance.now();
   await exportWeb(repoRoot, distDir);
   // Dated from its start, so that a source saved while it ran still counts as newer.
   fs.utimesSync(path.join(distDir, 'index.html'), started, started);
+  log(`Web app built in ${seconds(timer)} s.`);
 }
 
 /** Builds the web app into dist/ when it is missing or stale. */
 export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<void> {
-  if (!webBuildIsStale()) return;
-  log('Building the web app into dist/ (expo export), this takes about a minute…');
-  await buildWeb();
+  if (webBuildIsStale()) await buildWeb(log);
+  else log('Web app: dist/ is up to date.');
 }

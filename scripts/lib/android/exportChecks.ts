@@ -1,14 +1,16 @@
 // Bundles the app as release builds do. Two web exports in a row with different service hosts, on
-// the bundler's shared cache, must each carry their own host; a web export without one still builds
-// (it talks to its page's host), an Android one stops; the Android export must be Hermes bytecode,
-// which also proves that everything a native file imports compiles for Android.
+// the bundler's shared cache and the web build's own settings, must each carry their own host; a web
+// export without one still builds (it talks to its page's host), an Android one stops; the Android
+// export must be Hermes bytecode, which also proves that everything a native file imports compiles
+// for Android.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Check } from './report';
 import { repoRoot } from '../../../server/settings';
+import { exportWeb } from '../webExport';
+import type { Check } from './report';
 import { quietExpo } from './scratchProject';
 
 // The first bytes of every Hermes bytecode file.
@@ -16,12 +18,12 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 
 type Export = { status: number | null; output: string };
 
-/** An export as a build machine runs it; `host` undefined leaves the setting out. */
-function exportBundle(platform: 'web' | 'android', host: string | undefined, outputDir: string): Export {
+/** An Android export as a build machine runs it; `host` undefined leaves the setting out. */
+function exportAndroid(host: string | undefined, outputDir: string): Export {
   const env: NodeJS.ProcessEnv = { ...process.env, ...quietExpo };
   delete env.VELORIM_SERVICE_HOST;
   if (host !== undefined) env.VELORIM_SERVICE_HOST = host;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
     cwd: repoRoot,
     env,
     encoding: 'utf8',
@@ -29,10 +31,14 @@ function exportBundle(platform: 'web' | 'android', host: string | undefined, out
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }
 
-/** True when the export succeeded; its output is shown when it did not. */
-function exported({ status, output }: Export): boolean {
-  if (status !== 0) console.log(output);
-  return status === 0;
+/** The web export with the given host (none: the page's own); what went wrong when it failed. */
+async function webExportFailure(outputDir: string, serviceHost?: string): Promise<string | undefined> {
+  try {
+    await exportWeb(repoRoot, outputDir, { serviceHost });
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
 }
 
 function bundles(outputDir: string, platform: string, extension: string): Buffer[] {
@@ -42,35 +48,37 @@ function bundles(outputDir: string, platform: string, extension: string): Buffer
     .map((file) => readFileSync(path.join(folder, file)));
 }
 
-export function exportChecks(): Check[] {
+export async function exportChecks(): Promise<Check[]> {
   const outputs = mkdtempSync(path.join(tmpdir(), 'velorim-exports-'));
   try {
     const hosts = ['ccc.example:3', 'ddd.example:4'];
-    const webChecks: Check[] = hosts.map((host, index) => {
+    const webChecks: Check[] = [];
+    for (const [index, host] of hosts.entries()) {
       const outputDir = path.join(outputs, `web-${index}`);
-      if (!exported(exportBundle('web', host, outputDir))) return [`web export with ${host}`, false];
+      const what = `web export ${index + 1} of 2 carries its own host ${host} and no other`;
+      const failure = await webExportFailure(outputDir, host);
+      if (failure !== undefined) {
+        webChecks.push([what, false]);
+        continue;
+      }
       const text = bundles(outputDir, 'web', '.js').map(String).join('\n');
-      const others = hosts.filter((other) => other !== host);
-      return [
-        `web export ${index + 1} of 2 carries its own host ${host} and no other`,
-        text.includes(host) && others.every((other) => !text.includes(other)),
-      ];
-    });
+      const found = hosts.filter((named) => text.includes(named));
+      webChecks.push([what, found.length === 1 && found[0] === host]);
+    }
+    const pageHost = await webExportFailure(path.join(outputs, 'web-page-host'));
     const refusals: Check[] = [undefined, 'a..b'].map((host) => {
-      const { status, output } = exportBundle('android', host, path.join(outputs, 'refused'));
+      const { status, output } = exportAndroid(host, path.join(outputs, 'refused'));
       return [
         `Android export refuses a service host ${host === undefined ? 'unset' : host}, naming VELORIM_SERVICE_HOST and its form`,
         status !== 0 && output.includes('VELORIM_SERVICE_HOST') && output.includes('`host` or `host:port`'),
       ];
     });
-    const pageHost = exported(exportBundle('web', undefined, path.join(outputs, 'web-page-host')));
     const androidDir = path.join(outputs, 'android');
-    const bytecode = exported(exportBundle('android', 'velorim.example', androidDir))
-      ? bundles(androidDir, 'android', '.hbc')
-      : [];
+    const android = exportAndroid('velorim.example', androidDir);
+    const bytecode = android.status === 0 ? bundles(androidDir, 'android', '.hbc') : [];
     return [
       ...webChecks,
-      ['web export without a service host, for the page that serves it', pageHost],
+      ['web export without a service host, for the page that serves it', pageHost === undefined],
       ...refusals,
       [
         'Android export compiled to Hermes bytecode',
