@@ -58,12 +58,12 @@ export async function exportChecks(): Promise<Check[]> {
       const what = `web export ${index + 1} of 2 carries its own host ${host} and no other`;
       const failure = await webExportFailure(outputDir, host);
       if (failure !== undefined) {
-        webChecks.push([what, false]);
+        webChecks.push([what, false, failure]);
         continue;
       }
       const text = bundles(outputDir, 'web', '.js').map(String).join('\n');
       const found = hosts.filter((named) => text.includes(named));
-      webChecks.push([what, found.length === 1 && found[0] === host]);
+      webChecks.push([what, found.length === 1 && found[0] === host, found.join(', ') || 'no host']);
     }
     const pageHost = await webExportFailure(path.join(outputs, 'web-page-host'));
     const refusals: Check[] = [undefined, 'a..b'].map((host) => {
@@ -71,6 +71,7 @@ export async function exportChecks(): Promise<Check[]> {
       return [
         `Android export refuses a service host ${host === undefined ? 'unset' : host}, naming VELORIM_SERVICE_HOST and its form`,
         status !== 0 && output.includes('VELORIM_SERVICE_HOST') && output.includes('`host` or `host:port`'),
+        `exit ${String(status)}: ${output.trim() || 'no output'}`,
       ];
     });
     const androidDir = path.join(outputs, 'android');
@@ -78,11 +79,14 @@ export async function exportChecks(): Promise<Check[]> {
     const bytecode = android.status === 0 ? bundles(androidDir, 'android', '.hbc') : [];
     return [
       ...webChecks,
-      ['web export without a service host, for the page that serves it', pageHost === undefined],
+      ['web export without a service host, for the page that serves it', pageHost === undefined, pageHost],
       ...refusals,
       [
         'Android export compiled to Hermes bytecode',
         bytecode.length === 1 && bytecode.every((file) => file.subarray(0, 8).equals(HERMES_MAGIC)),
+        android.status === 0
+          ? `files starting ${bytecode.map((file) => file.subarray(0, 8).toString('hex')).join(', ') || 'none'}`
+          : android.output.trim(),
       ],
     ];
   } finally {

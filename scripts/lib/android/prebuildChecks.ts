@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { ADAPTIVE_ICON_BACKGROUND, androidPictures, NOTIFICATION_COLOUR } from '../pictures/androidIcons';
 import { repoRoot } from '../../../server/settings';
 import { quietExpo, scratchProject } from './scratchProject';
-import type { Check } from './report';
+import { listed, shown, type Check } from './report';
 
 const PACKAGE = 'fr.velorim.app';
 const GOOD_HOST = 'velorim.example:8443';
@@ -179,19 +179,30 @@ async function projectChecks(dir: string): Promise<Check[]> {
     ]),
   );
 
+  const gradleValue = (name: string) => new RegExp(`${name} '([^']*)'`).exec(appGradle)?.[1];
+  const orientation = /android:screenOrientation="([^"]*)"/.exec(mainActivity)?.[1];
+  const lightStatusBar = styleItem(styles, 'AppTheme', 'android:windowLightStatusBar');
+  const notWhite = DENSITIES.filter((_, index) => !iconsWhite[index]);
+
   return [
-    [`application id ${PACKAGE}`, appGradle.includes(`applicationId '${PACKAGE}'`)],
-    [`namespace ${PACKAGE}`, appGradle.includes(`namespace '${PACKAGE}'`)],
-    ['portrait main activity', mainActivity.includes('android:screenOrientation="portrait"')],
+    [
+      `application id ${PACKAGE}`,
+      gradleValue('applicationId') === PACKAGE,
+      shown(gradleValue('applicationId')),
+    ],
+    [`namespace ${PACKAGE}`, gradleValue('namespace') === PACKAGE, shown(gradleValue('namespace'))],
+    ['portrait main activity', orientation === 'portrait', shown(orientation)],
     [
       `requested permissions are exactly ${NEEDED_PERMISSIONS.join(', ')}`,
       sameList(requested, NEEDED_PERMISSIONS),
+      listed(requested),
     ],
     [
       `blocked permissions are exactly ${BLOCKED_PERMISSIONS.join(', ')}`,
       sameList(blocked, BLOCKED_PERMISSIONS),
+      listed(blocked),
     ],
-    ['dark status bar content', styleItem(styles, 'AppTheme', 'android:windowLightStatusBar') === 'true'],
+    ['dark status bar content', lightStatusBar === 'true', `windowLightStatusBar ${shown(lightStatusBar)}`],
     [
       'adaptive icon with background, foreground and monochrome layers',
       ['@color/iconBackground', '@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher_monochrome'].every(
@@ -201,12 +212,18 @@ async function projectChecks(dir: string): Promise<Check[]> {
     [
       `adaptive icon background ${ADAPTIVE_ICON_BACKGROUND}`,
       colour(colours, 'iconBackground') === ADAPTIVE_ICON_BACKGROUND,
+      shown(colour(colours, 'iconBackground')),
     ],
     ['launcher icon for older phones', inEveryDensity('mipmap', 'ic_launcher.webp')],
-    ['notification icon in every density, white on transparent', iconsWhite.every(Boolean)],
+    [
+      'notification icon in every density, white on transparent',
+      notWhite.length === 0,
+      `missing or not white on transparent in ${notWhite.join(', ')}`,
+    ],
     [
       `notification colour ${NOTIFICATION_COLOUR}`,
       colour(colours, 'notification_icon_color') === NOTIFICATION_COLOUR,
+      shown(colour(colours, 'notification_icon_color')),
     ],
     [
       "push library's default notification icon and colour",
@@ -226,6 +243,9 @@ async function projectChecks(dir: string): Promise<Check[]> {
         styleItem(styles, 'Theme.App.SplashScreen', 'windowSplashScreenAnimatedIcon') ===
           '@drawable/splashscreen_logo' &&
         inEveryDensity('drawable', 'splashscreen_logo.png'),
+      `background colour ${shown(colour(colours, 'splashscreen_background'))}, icon ${shown(
+        styleItem(styles, 'Theme.App.SplashScreen', 'windowSplashScreenAnimatedIcon'),
+      )}`,
     ],
     [
       'push configuration copied into the build',
@@ -258,12 +278,12 @@ export async function prebuildChecks(): Promise<Check[]> {
       return [
         `prebuild refuses a service host ${label}, naming VELORIM_SERVICE_HOST and its form`,
         status !== 0 && output.includes('VELORIM_SERVICE_HOST') && output.includes('`host` or `host:port`'),
+        `exit ${String(status)}: ${output.trim() || 'no output'}`,
       ];
     });
     const built = prebuild(dir, GOOD_HOST);
     if (built.status !== 0) {
-      console.log(built.output);
-      return [...refusals, [`prebuild with the service host ${GOOD_HOST}`, false]];
+      return [...refusals, [`prebuild with the service host ${GOOD_HOST}`, false, built.output.trim()]];
     }
     return [...refusals, ...(await projectChecks(dir))];
   } finally {
