@@ -17,13 +17,19 @@ const { ADAPTIVE_ICON_BACKGROUND, androidPictures, NOTIFICATION_COLOUR }: typeof
 const serviceHost = process.env.VELORIM_SERVICE_HOST;
 const googleServicesFile = process.env.VELORIM_GOOGLE_SERVICES_FILE;
 
-if (!serviceHost) {
-  console.warn(
-    'VELORIM_SERVICE_HOST is not set: a web build talks to the host that serves it; an Android build needs it.',
-  );
-}
-if (!googleServicesFile) {
-  console.warn('VELORIM_GOOGLE_SERVICES_FILE is not set: this build leaves push messaging out.');
+// Expo reads this file again in the bundler's worker processes, which inherit the environment: the
+// mark keeps the settings warnings to one of each per command.
+const SETTINGS_WARNED = 'VELORIM_SETTINGS_WARNED';
+if (!process.env[SETTINGS_WARNED]) {
+  process.env[SETTINGS_WARNED] = '1';
+  if (!serviceHost) {
+    console.warn(
+      'VELORIM_SERVICE_HOST is not set: a web build talks to the host that serves it; an Android build needs it.',
+    );
+  }
+  if (!googleServicesFile) {
+    console.warn('VELORIM_GOOGLE_SERVICES_FILE is not set: this build leaves push messaging out.');
+  }
 }
 
 const white = '#FFFFFF';
