@@ -15,8 +15,8 @@ export type ServiceProcess = {
 const READY = /^Velorim local service on (http:\/\/\S+)/;
 
 /**
- * `server/main.ts` in a process of its own, as `tsx server/main.ts` runs it, so that a client in this
- * process measures or stops it from outside. `env` is added to this process's environment.
+ * `server/main.ts` in a process of its own, as `node --import tsx server/main.ts` runs it, so that a
+ * client in this process measures or stops it from outside. `env` is added to this process's environment.
  */
 export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
   // Node itself with tsx's loader, not tsx's command, which runs a second process and relays signals.

@@ -1,0 +1,19 @@
+import { startServer, type RunningServer } from './server';
+import type { ServerSettings } from './settings';
+import { stopOnSignals } from './signals';
+
+/**
+ * The service as a command runs it (`npm start`, `server/main.ts`): started with the settings,
+ * announced in one line, stopped by Ctrl+C or SIGTERM.
+ */
+export async function runService(
+  settings: ServerSettings,
+  log: (line: string) => void = console.log,
+): Promise<RunningServer> {
+  const server = await startServer({ ...settings, log });
+  // Before the ready line: a tool that stops the service as soon as it reads that line stops it gracefully.
+  stopOnSignals(server, log);
+  log(`Velorim local service on ${server.url}${settings.testMode ? ' (test mode)' : ''}`);
+  if (server.publicOrigin !== server.url) log(`Addresses it hands out start with ${server.publicOrigin}`);
+  return server;
+}
