@@ -12,7 +12,10 @@ const missing = Object.keys({ ...manifest.dependencies, ...manifest.devDependenc
 
 if (missing.length > 0) {
   const shown = missing.slice(0, 3).join(', ') + (missing.length > 3 ? ', …' : '');
-  console.log(`Packages missing (${shown}): installing from the lock file (npm ci).`);
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  console.log(`Packages missing (${shown}): installing them from the lock file (npm ci)…`);
+  // npm's warnings (engine versions the unused Firebase web SDK asks for) only with VELORIM_VERBOSE=1;
+  // its errors and its one-line summary always.
+  const quiet = process.env.VELORIM_VERBOSE === '1' ? [] : ['--loglevel=error'];
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', ...quiet], { stdio: 'inherit' });
   process.exit(result.status ?? 1);
 }

@@ -1,5 +1,6 @@
 import os from 'node:os';
 
+import { networkAddresses } from './hosts';
 import { settingsFromEnv } from './settings';
 import { rawRequest, request, startTestServer, type TestServer } from './test/testServer';
 
@@ -130,6 +131,41 @@ describe('listening on every address (0.0.0.0)', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the addresses other devices reach', () => {
+  const entry = (address: string, family: 'IPv4' | 'IPv6', internal = false): os.NetworkInterfaceInfo =>
+    family === 'IPv4'
+      ? { address, family, internal, netmask: '255.255.255.0', mac: '02:00:00:00:00:01', cidr: null }
+      : {
+          address,
+          family,
+          internal,
+          netmask: 'ffff:ffff::',
+          mac: '02:00:00:00:00:01',
+          cidr: null,
+          scopeid: 0,
+        };
+  beforeEach(() => {
+    jest.spyOn(os, 'networkInterfaces').mockReturnValue({
+      lo: [entry('127.0.0.1', 'IPv4', true), entry('::1', 'IPv6', true)],
+      eth0: [entry('192.0.2.10', 'IPv4'), entry('fe80::1', 'IPv6'), entry('2001:db8::10', 'IPv6')],
+      wlan0: [entry('198.51.100.7', 'IPv4')],
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['0.0.0.0', ['192.0.2.10', '198.51.100.7']],
+    ['::', ['192.0.2.10', '[2001:db8::10]', '198.51.100.7']],
+    ['127.0.0.1', []],
+    ['localhost', []],
+    ['::1', []],
+    ['192.0.2.10', ['192.0.2.10']],
+    ['2001:db8::10', ['[2001:db8::10]']],
+  ])('listening on %s: %j', (listenHost, addresses) => {
+    expect(networkAddresses(listenHost)).toEqual(addresses);
   });
 });
 

@@ -35,17 +35,40 @@ function interfaceAddresses(): string[] {
 }
 
 /**
+ * The machine's addresses that other devices can reach: IPv4 ones, and IPv6 ones when asked
+ * (link-local ones left out: no address bar takes them without the interface's name).
+ */
+function outsideInterfaceAddresses(withIPv6: boolean): string[] {
+  return Object.values(os.networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal)
+    .filter((entry) =>
+      entry.family === 'IPv4' ? true : withIPv6 && !entry.address.toLowerCase().startsWith('fe80:'),
+    )
+    .map((entry) => bracketed(entry.address));
+}
+
+/**
+ * The addresses other devices reach the service at when it listens on `listenHost`: every outside
+ * address of the machine on 0.0.0.0 (IPv6 ones too on ::), none on loopback, else the address itself.
+ */
+export function networkAddresses(listenHost: string): string[] {
+  if (isUnspecified(listenHost)) return outsideInterfaceAddresses(listenHost !== '0.0.0.0');
+  return listensOnLoopback(listenHost) ? [] : [bracketed(listenHost)];
+}
+
+/** True for a listen address of loopback only (`127.0.0.1`, `localhost`, `::1`). */
+export function listensOnLoopback(listenHost: string): boolean {
+  const name = bracketed(listenHost);
+  return isLoopbackName(hostName(name) ?? name);
+}
+
+/**
  * The origin the service hands out when none is set: its listen address; on 0.0.0.0 or ::, the
- * machine's first address other devices can reach (loopback when it has none).
+ * machine's first outside IPv4 address (loopback when it has none).
  */
 export function defaultPublicOrigin(listenHost: string, port: number): string {
-  let host = listenHost;
-  if (isUnspecified(listenHost)) {
-    const outside = Object.values(os.networkInterfaces())
-      .flatMap((entries) => entries ?? [])
-      .find((entry) => entry.family === 'IPv4' && !entry.internal);
-    host = outside?.address ?? '127.0.0.1';
-  }
+  const host = isUnspecified(listenHost) ? (outsideInterfaceAddresses(false)[0] ?? '127.0.0.1') : listenHost;
   return new URL(`http://${bracketed(host)}:${port}`).origin;
 }
 

@@ -96,6 +96,12 @@ export class Repository {
     return row && toMember(row);
   }
 
+  /** Every member, by id: what `npm start` lists to try the app with. */
+  members(): Member[] {
+    const rows = this.db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members ORDER BY id`).all() as Row[];
+    return rows.map(toMember);
+  }
+
   recordLogin(id: string, uid: string, at: Date): void {
     this.db
       .prepare('UPDATE members SET uid = ?, last_login_at = ? WHERE id = ?')
