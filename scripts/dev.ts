@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { lookup } from 'node:dns/promises';
 
 import { repoRoot, settingsFromEnv } from '../server/settings';
 
@@ -15,6 +16,23 @@ async function serviceAnswers(port: number): Promise<boolean> {
   }
 }
 
+/** False when the host that React Native DevTools are downloaded from has no address: offline. */
+async function online(): Promise<boolean> {
+  try {
+    await lookup('github.com');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Offline, Expo's server would still try to download React Native DevTools and warn that it could
+ * not, and ask the network for version lists. Told that it runs offline and headless, it does
+ * neither; its debugger then opens in the browser, as it does after a failed download.
+ */
+const OFFLINE_EXPO = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+
 async function main(): Promise<void> {
   const { port } = settingsFromEnv();
   const serviceHost = `localhost:${port}`;
@@ -27,7 +45,7 @@ async function main(): Promise<void> {
   }
   const child = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: repoRoot,
-    env: { ...process.env, VELORIM_SERVICE_HOST: serviceHost },
+    env: { ...process.env, ...((await online()) ? {} : OFFLINE_EXPO), VELORIM_SERVICE_HOST: serviceHost },
     stdio: 'inherit',
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
