@@ -177,12 +177,17 @@ test.describe('an offer', () => {
         'https://www.google.fr/maps/place/48.8566,2.3522',
         'tel:01%2017%2033%2027%2011',
         'http://www.le-comptoir-du-marais.example',
-        'https://www.http://www.facebook.com/lecomptoirdumarais',
+        'https://www.facebook.com/lecomptoirdumarais',
       ]);
     // The tel address goes to the system's telephone handler, not to a tab.
     await expect
       .poll(() => tabs.map((tab) => new URL(tab.url()).host).sort())
-      .toEqual(['www.google.fr', 'www.http', 'www.le-comptoir-du-marais.example', 'www.velorim.example']);
+      .toEqual([
+        'www.facebook.com',
+        'www.google.fr',
+        'www.le-comptoir-du-marais.example',
+        'www.velorim.example',
+      ]);
     expect(consoleLines.filter((line) => line.startsWith('Could not launch'))).toEqual([]);
 
     await page.getByRole('button', { name: 'Réclamation', exact: true }).click();

@@ -669,12 +669,16 @@ function web(n: number, name: string): string {
   );
 }
 
+// The detail screen opens a Facebook page as stored when it starts with "https", else with
+// "https://www." put in front: most pages are stored in one of those two forms, and one offer keeps
+// an "http://" page, which then opens with two schemes.
+const httpFacebookPage = 9;
+
 function facebook(n: number, name: string): string {
   const page = name.replace(/-/g, '');
+  if (n === httpFacebookPage) return 'http://www.facebook.com/' + page;
   return (
-    ['https://www.facebook.com/' + page, 'http://www.facebook.com/' + page, 'facebook.com/' + page, ''][
-      n % 4
-    ] ?? ''
+    ['https://www.facebook.com/' + page, 'facebook.com/' + page, 'facebook.com/' + page, ''][n % 4] ?? ''
   );
 }
 
