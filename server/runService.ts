@@ -13,7 +13,9 @@ export async function runService(
   const server = await startServer({ ...settings, log });
   // Before the ready line: a tool that stops the service as soon as it reads that line stops it gracefully.
   stopOnSignals(server, log);
-  log(`Velorim local service on ${server.url}${settings.testMode ? ' (test mode)' : ''}`);
-  if (server.publicOrigin !== server.url) log(`Addresses it hands out start with ${server.publicOrigin}`);
+  const mode = settings.testMode ? ' (test mode)' : '';
+  const handedOut =
+    server.publicOrigin === server.url ? '' : `, handing out addresses on ${server.publicOrigin}`;
+  log(`Velorim local service on ${server.url}${mode}${handedOut}`);
   return server;
 }
