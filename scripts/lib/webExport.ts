@@ -108,7 +108,7 @@ const seconds = (since: number) => Math.round((performance.now() - since) / 1000
 
 /** Builds the web app into dist/, one line before and one after. */
 export async function buildWeb(log: (line: string) => void = console.log): Promise<void> {
-  log('Building the web app into dist/ (expo export: about a minute and a half, two on a first run)…');
+  log('Building the web app into dist/ (expo export, 1 to 2 minutes)…');
   const started = new Date();
   const timer = performance.now();
   await exportWeb(repoRoot, distDir);
