@@ -14,8 +14,8 @@ module.exports = {
       displayName: 'hermes',
       testEnvironment: 'node',
       transform: nodeTransform,
-      testMatch: ['<rootDir>/scripts/hermes/*.test.ts'],
-      globalSetup: '<rootDir>/scripts/hermes/withoutVm.ts',
+      testMatch: ['<rootDir>/scripts/lib/hermes/*.test.ts'],
+      globalSetup: '<rootDir>/scripts/lib/hermes/withoutVm.ts',
     },
     {
       displayName: 'server',
@@ -28,6 +28,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/scripts/lib/**/*.test.ts'],
+      testPathIgnorePatterns: ['/scripts/lib/hermes/'],
     },
     {
       displayName: 'lint',

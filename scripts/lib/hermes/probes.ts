@@ -1,5 +1,5 @@
-import { appProbes } from '../../app/test/probes';
-import { serviceProbes } from '../../service/test/probes';
+import { appProbes } from '../../../app/test/probes';
+import { serviceProbes } from '../../../service/test/probes';
 
 /** Every probe of the service layer and of the app's pure logic, by name. */
 export const PROBES = { ...serviceProbes, ...appProbes };

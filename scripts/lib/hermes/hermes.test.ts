@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { outcome, readData, writeData } from '../../service/test/engineData';
-import { compileForHermes, hermesCli, runOnHermes } from '../lib/hermes';
+import { outcome, readData, writeData } from '../../../service/test/engineData';
+import { compileForHermes, hermesCli, runOnHermes } from './compile';
 import { differentialCases } from './cases';
 import { runCase } from './probes';
 import { KNOWN_ANSWERS } from './tables';
@@ -29,7 +29,7 @@ function clip(text: string | undefined): string | undefined {
   beforeAll(() => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velorim-hermes-'));
     try {
-      const program = compileForHermes('scripts/hermes/entry.ts', dir);
+      const program = compileForHermes('scripts/lib/hermes/entry.ts', dir);
       answers = runOnHermes(program, writeData(cases)).replace(/\n$/, '').split('\n');
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 import './textDecoder';
 
-import { outcome, readData, writeData } from '../../service/test/engineData';
+import { outcome, readData, writeData } from '../../../service/test/engineData';
 import { runCase, type Case } from './probes';
 import { KNOWN_ANSWERS } from './tables';
 

@@ -1,4 +1,4 @@
-import { hermesCli } from '../lib/hermes';
+import { hermesCli } from './compile';
 
 // Jest's global setup of the Hermes suite: without a VM the suite is skipped, and this is the one
 // line that says so.

@@ -1,23 +1,23 @@
 import * as fc from 'fast-check';
 
-import type { Offre } from '../../service';
+import type { Offre } from '../../../service';
 import {
   answerContentType,
   memberAnswer,
   mutatedBytes,
   offerAnswer,
   utf8Bodies,
-} from '../../service/test/answerBodies';
-import { INTEGER_MEMBERS } from '../../service/test/answers/json';
-import type { FakeAnswer } from '../../service/test/fakeTransport';
+} from '../../../service/test/answerBodies';
+import { INTEGER_MEMBERS } from '../../../service/test/answers/json';
+import type { FakeAnswer } from '../../../service/test/fakeTransport';
 import {
   jsonText,
   longNames,
   mutatedJsonText,
   nestedTexts,
   prefixedTable,
-} from '../../service/test/jsonTexts';
-import { queryComponent } from '../../service/queryComponent';
+} from '../../../service/test/jsonTexts';
+import { queryComponent } from '../../../service/queryComponent';
 import type { Case } from './probes';
 
 // The cases of the differential run: generated here, answered by both engines, compared.
