@@ -5,9 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '../../..');
+import { repoRoot } from '../../../server/settings';
 
-const HERMESC = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const HERMESC = path.join(repoRoot, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 
 // The flags React Native's Gradle plugin hands hermesc for a release build, less the source map.
 const HERMESC_FLAGS = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O'];
@@ -28,7 +28,7 @@ export type HermesProgram = { readonly bundle: string; readonly bytecode: string
 export function hermesCli(): string | undefined {
   const setting = process.env.HERMES_CLI;
   if (!setting) return undefined;
-  const cli = path.resolve(root, setting);
+  const cli = path.resolve(repoRoot, setting);
   try {
     accessSync(cli, constants.X_OK);
     return statSync(cli).isFile() ? cli : undefined;
@@ -48,7 +48,7 @@ export function compileForHermes(entry: string, outDir: string): HermesProgram {
   run(
     process.execPath,
     [
-      require.resolve('expo/bin/cli', { paths: [root] }),
+      require.resolve('expo/bin/cli', { paths: [repoRoot] }),
       'export:embed',
       '--platform',
       'android',
@@ -57,7 +57,7 @@ export function compileForHermes(entry: string, outDir: string): HermesProgram {
       '--minify',
       'true',
       '--entry-file',
-      path.resolve(root, entry),
+      path.resolve(repoRoot, entry),
       '--bundle-output',
       bundle,
       '--assets-dest',
@@ -99,7 +99,7 @@ function bytecodeOf(bundle: string): string {
 
 function run(command: string, args: string[], options: { env?: NodeJS.ProcessEnv } = {}): string {
   const result = spawnSync(command, args, {
-    cwd: root,
+    cwd: repoRoot,
     encoding: 'utf8',
     maxBuffer: MAX_OUTPUT,
     ...options,
