@@ -8,7 +8,8 @@ import type { Fault, RecordedRequest } from '../server/control';
 
 // What every journey gets: the web app on the local service in test mode (its data and faults reset
 // before each test), the browser console of the test, and a failure if a password the test typed
-// ever shows up in that console.
+// ever shows up in that console, or if the browser warned or reported an error the test did not
+// provoke on purpose.
 
 /** A value the global setup put in the environment of the journeys. */
 function fromSetup(value: string | undefined, name: string): string {
@@ -67,11 +68,25 @@ export type OpenOptions = {
 
 export type OpenApp = (options?: OpenOptions) => Promise<Page>;
 
+/**
+ * Whether a console message is a warning or an error: the console's own levels, a page error, and the
+ * browser's notes on the page's elements (such as a password field outside a form), which it writes
+ * at the verbose level.
+ */
+function isComplaint(type: string, text: string): boolean {
+  return type === 'warning' || type === 'error' || type === 'assert' || text.startsWith('[DOM] ');
+}
+
 type JourneyFixtures = {
   /** Opens the app: in the test's page the first time, in a new page of the same browser after that. */
   openApp: OpenApp;
   /** Every line the browser wrote to its console in this test, in order (page errors included). */
   consoleLines: string[];
+  /**
+   * Lets warnings and errors that match one of these through: those the test provokes (a failed
+   * request, a launch that fails). Any other one fails the test.
+   */
+  allowConsole: (...patterns: RegExp[]) => void;
   /** Types a password into the field and registers it: the test fails if it ever shows up in the console. */
   typeSecret: (field: Locator, text: string) => Promise<void>;
   /**
@@ -80,6 +95,7 @@ type JourneyFixtures = {
    */
   picture: (page: Page, name: string) => Promise<void>;
   secrets: Set<string>;
+  allowed: RegExp[];
   serviceReset: void;
 };
 
@@ -102,16 +118,32 @@ export const test = base.extend<JourneyFixtures>({
     { auto: true },
   ],
   secrets: async ({}, use) => use(new Set<string>()),
+  allowed: async ({}, use) => use([]),
+  allowConsole: async ({ allowed }, use) => use((...patterns) => void allowed.push(...patterns)),
   consoleLines: [
-    async ({ context, secrets }, use) => {
+    async ({ context, secrets, allowed }, use) => {
       const lines: string[] = [];
-      context.on('console', (message) => lines.push(message.text()));
-      context.on('weberror', (error) => lines.push(`page error: ${error.error().message}`));
+      const complaints: { kind: string; text: string }[] = [];
+      context.on('console', (message) => {
+        const text = message.text();
+        lines.push(text);
+        if (isComplaint(message.type(), text)) complaints.push({ kind: message.type(), text });
+      });
+      context.on('weberror', (error) => {
+        const text = error.error().message;
+        lines.push(`page error: ${text}`);
+        complaints.push({ kind: 'page error', text });
+      });
       await use(lines);
       // The lines themselves hold the password, so only their number is reported.
       const leaks = leakedLines(lines, secrets);
       if (leaks.length > 0)
         throw new Error(`A password typed in this test appeared in ${leaks.length} browser console line(s).`);
+      const unexpected = complaints.filter(({ text }) => !allowed.some((pattern) => pattern.test(text)));
+      if (unexpected.length > 0)
+        throw new Error(
+          `The browser warned or reported errors:\n${unexpected.map(({ kind, text }) => `${kind}: ${text}`).join('\n')}`,
+        );
     },
     { auto: true },
   ],
