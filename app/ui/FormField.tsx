@@ -1,10 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { redundantControl } from './accessibility';
-import { useFormSubmit } from './FormScreen';
+import { useFormKeys } from './FormScreen';
 import { colors } from './theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -28,18 +34,22 @@ type Props = {
 
 /** A text field of a form, with its icon and its validation message. */
 export function FormField({ error, hint, icon, right, testID, accessibilityLabel, ...input }: Props) {
-  const submit = useFormSubmit();
+  const keys = useFormKeys();
+  const field = useRef<NativeTextInput>(null);
+  useEffect(() => keys?.add(field), [keys]);
   return (
     <View style={styles.field}>
       <TextInput
         {...input}
+        ref={field}
         mode="outlined"
         placeholder={hint}
         autoCapitalize="none"
         autoCorrect={false}
         error={Boolean(error)}
-        // Enter runs the form's Ok in a browser, as web forms do; a phone's keyboard keeps its own key.
-        onSubmitEditing={Platform.OS === 'web' ? submit : undefined}
+        // Enter in a browser goes on to the next field, and in the last one runs the form's Ok, as web
+        // forms do; a phone's keyboard keeps its own key.
+        onSubmitEditing={Platform.OS === 'web' && keys ? () => keys.enter(field) : undefined}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hint}
         left={

@@ -1,16 +1,50 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LogoTitle } from './LogoTitle';
 import { TopBar } from './TopBar';
 import { colors } from './theme';
 
-const SubmitContext = createContext<(() => void) | undefined>(undefined);
+/** A field of the form, as Enter moves between them. */
+export type FocusableField = RefObject<{ focus(): void } | null>;
 
-/** What Enter in a field of the form does in a browser: the same as its Ok button. */
-export function useFormSubmit(): (() => void) | undefined {
-  return useContext(SubmitContext);
+type FormKeys = {
+  /** Adds a field after those already there; gives the function that takes it out. */
+  add(field: FocusableField): () => void;
+  /** Enter in a field: on to the next field, or, in the last one, what the form's button does. */
+  enter(field: FocusableField): void;
+};
+
+const FormKeysContext = createContext<FormKeys | undefined>(undefined);
+
+/** What Enter does in a field of the form on screen; none outside a form. */
+export function useFormKeys(): FormKeys | undefined {
+  return useContext(FormKeysContext);
+}
+
+// The fields are validated only when the form's button is pressed: Enter in any field but the last
+// must not press it, so it goes on to the next field as a phone keyboard's "next" key would.
+function useFormKeysOf(onSubmit: () => void): FormKeys {
+  const submit = useRef(onSubmit);
+  useEffect(() => {
+    submit.current = onSubmit;
+  });
+  return useMemo(() => {
+    // In the order the fields are drawn, which is the order they first appear on screen.
+    const fields: FocusableField[] = [];
+    return {
+      add(field) {
+        fields.push(field);
+        return () => void fields.splice(fields.indexOf(field), 1);
+      },
+      enter(field) {
+        const next = fields[fields.indexOf(field) + 1];
+        if (next) next.current?.focus();
+        else submit.current();
+      },
+    };
+  }, []);
 }
 
 type Props = { onBack: () => void; onSubmit: () => void; revealEnd?: number; children: ReactNode };
@@ -22,14 +56,18 @@ type Props = { onBack: () => void; onSubmit: () => void; revealEnd?: number; chi
  */
 export function FormScreen({ onBack, onSubmit, revealEnd, children }: Props) {
   const column = useRef<ScrollView>(null);
+  const keys = useFormKeysOf(onSubmit);
   useEffect(() => {
     if (revealEnd) column.current?.scrollToEnd({ animated: true });
   }, [revealEnd]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <TopBar title={<LogoTitle />} onBack={onBack} />
-      <ScrollView ref={column} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <SubmitContext.Provider value={onSubmit}>{children}</SubmitContext.Provider>
+      <ScrollView ref={column} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {/* A form element in a browser, which expects its password fields inside one. */}
+        <View role={Platform.OS === 'web' ? 'form' : undefined} style={styles.body}>
+          <FormKeysContext.Provider value={keys}>{children}</FormKeysContext.Provider>
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -53,6 +91,7 @@ export function Gap({ small = false }: { small?: boolean }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  column: { flexGrow: 1 },
   body: { flexGrow: 1, alignItems: 'flex-start', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   label: { fontSize: 16, fontWeight: '500', color: colors.black, marginBottom: 6 },
   message: { alignSelf: 'stretch', color: colors.red, fontSize: 15, marginVertical: 8 },
