@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DrawerContentScrollView, DrawerItem } from '@react-navigation/drawer';
+import { DrawerContentScrollView, DrawerItem, useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
@@ -11,6 +11,7 @@ import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
+import { useInert } from './ui/useInert';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,6 +20,8 @@ export function NavBar() {
   // The drawer's own content sits on the welcome screen's route of the root stack.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Pageapi'>>();
   const { store } = useDependencies();
+  // Closed, the drawer stands off screen: none of its entries may be reached, by Tab or otherwise.
+  const drawer = useInert(useDrawerStatus() === 'closed');
 
   const logOut = async () => {
     let session;
@@ -34,15 +37,17 @@ export function NavBar() {
   };
 
   return (
-    <DrawerContentScrollView>
-      <View style={styles.header}>
-        <LogoTitle />
-      </View>
-      {/* Pushed over the welcome screen without closing the drawer: it is still open on the way back. */}
-      <Entry icon="account-circle" label="Profil" onPress={() => navigation.push('Profil')} />
-      <Entry icon="notifications" label="Notifications" onPress={() => navigation.push('Notifications')} />
-      <Entry icon="logout" label="Déconnexion" onPress={() => void logOut()} />
-    </DrawerContentScrollView>
+    <View ref={drawer} style={styles.drawer}>
+      <DrawerContentScrollView>
+        <View style={styles.header}>
+          <LogoTitle />
+        </View>
+        {/* Pushed over the welcome screen without closing the drawer: it is still open on the way back. */}
+        <Entry icon="account-circle" label="Profil" onPress={() => navigation.push('Profil')} />
+        <Entry icon="notifications" label="Notifications" onPress={() => navigation.push('Notifications')} />
+        <Entry icon="logout" label="Déconnexion" onPress={() => void logOut()} />
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
@@ -59,6 +64,7 @@ function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPres
 }
 
 const styles = StyleSheet.create({
+  drawer: { flex: 1 },
   header: {
     alignItems: 'flex-start',
     paddingHorizontal: 16,

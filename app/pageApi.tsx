@@ -1,4 +1,4 @@
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +16,8 @@ import { colors } from './ui/theme';
 import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
+import { useEscapeKey } from './ui/useEscapeKey';
+import { useInert } from './ui/useInert';
 import { useMounted } from './ui/useMounted';
 import { useOnOpen } from './ui/useOnOpen';
 import { useStoredLabels } from './ui/useStoredLabels';
@@ -37,7 +39,12 @@ export function Pageapi() {
   return (
     <Drawer.Navigator
       drawerContent={() => <NavBar />}
-      screenOptions={{ headerShown: false, swipeEnabled: true, drawerStyle: styles.drawer }}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: true,
+        drawerStyle: styles.drawer,
+        overlayAccessibilityLabel: 'Fermer le menu',
+      }}
     >
       <Drawer.Screen name="Bienvenue" component={WelcomePage} />
     </Drawer.Navigator>
@@ -56,6 +63,10 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   );
   const [downloaded, setDownloaded] = useState<LabelMap>();
   const labels = downloaded ?? stored;
+  // The open drawer covers the page as a dialog would: the page is out of reach until it closes.
+  const drawerOpen = useDrawerStatus() === 'open';
+  const page = useInert(drawerOpen);
+  useEscapeKey(drawerOpen, () => navigation.closeDrawer());
 
   useOnOpen(() => {
     fetchInfo(client, store).then((labels) => {
@@ -66,7 +77,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   const profile = picture('images/categorie/profil2x.png');
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView ref={page} style={styles.screen} edges={['top']}>
       <TopBar title={<LogoTitle />} onMenu={() => navigation.openDrawer()} />
       <PageBackground style={styles.page}>
         <View style={styles.band}>

@@ -1,6 +1,7 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { RootStackParamList } from './navigation/routes';
 import { offreWith } from './test/offreFixture';
@@ -118,9 +119,8 @@ describe('system back action', () => {
     fireEvent.press(screen.getByLabelText('Sélectionnez un motif'));
     await waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
 
-    expect(pressSystemBack()).toBe(false);
-    // The dialog fades out (about 200 ms) before it leaves the screen.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    // The dialog is a window of its own: the system back action goes to it, and it asks to close.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(stackNames(app.navigation)).toEqual(['Pageapi', 'Card2', 'Reclamation']);
     expect(screen.getByLabelText('Entrez la reclamation')).toHaveProp('value', 'Remise refusée');

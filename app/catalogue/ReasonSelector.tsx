@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, HelperText, Portal, useTheme } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, Surface, useTheme } from 'react-native-paper';
 
 import { decorative } from '../ui/accessibility';
-import { useEscapeKey } from '../ui/useEscapeKey';
 import { colors } from '../ui/theme';
 
 type Props = {
@@ -17,12 +16,14 @@ type Props = {
 
 /**
  * A drop-down selector as wide as the form, its entries in a dialog: written here because Paper's Menu
- * opens only once and closes when its parent redraws.
+ * opens only once and closes when its parent redraws. The dialog is the toolkit's own modal window:
+ * in a browser it takes the focus in as it opens, keeps it until it closes and gives it back to the
+ * selector, and Escape closes it; on a phone the back action does.
  */
 export function ReasonSelector({ reasons, value, onChange, hint, error }: Props) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  useEscapeKey(open, () => setOpen(false));
+  const close = () => setOpen(false);
   const choose = (reason: string) => {
     setOpen(false);
     onChange(reason);
@@ -51,10 +52,18 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
       <HelperText type="error" visible={Boolean(error)} style={error ? undefined : styles.collapsed}>
         {error ?? ''}
       </HelperText>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Title>{hint}</Dialog.Title>
-          <Dialog.Content>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label={hint}>
+        <View style={[styles.scrim, { backgroundColor: theme.colors.backdrop }]}>
+          {/* A tap beside the dialog closes it. Escape and the back action do the same, so it is no
+              control that focus or a screen reader could reach. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+            {...decorative}
+          />
+          <Surface style={styles.dialog} elevation={3}>
+            <Text style={styles.title}>{hint}</Text>
             <View accessibilityRole="radiogroup">
               {reasons.map((reason, index) => (
                 <Reason
@@ -66,9 +75,9 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
                 />
               ))}
             </View>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
+          </Surface>
+        </View>
+      </Modal>
     </View>
   );
 }
@@ -112,7 +121,9 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 16, color: colors.black },
   hint: { color: colors.grey },
   collapsed: { height: 0, paddingVertical: 0 },
-  dialog: { backgroundColor: colors.white },
+  scrim: { flex: 1, justifyContent: 'center' },
+  dialog: { marginHorizontal: 26, padding: 24, borderRadius: 28, backgroundColor: colors.white },
+  title: { marginBottom: 16, fontSize: 24, lineHeight: 32, color: colors.black },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingVertical: 8 },
   reasonText: { flex: 1, fontSize: 16, color: colors.black },
 });
