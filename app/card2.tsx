@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { picture } from '../images';
+import { LoadBody } from './catalogue/LoadBody';
 import { OfferPicture } from './catalogue/OfferPicture';
 import { linkPlan, openLink, test_image, type OfferLink } from './catalogue/offerLinks';
 import { ScreenFrame } from './catalogue/ScreenFrame';
+import { useOffre } from './catalogue/useOffre';
 import { useStoredLabels } from './ui/useStoredLabels';
-import type { ScreenProps } from './navigation/routes';
+import { popFrom, type ScreenProps } from './navigation/routes';
 import type { Offre } from '../service';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
@@ -25,9 +27,24 @@ const LINKS: readonly { link: OfferLink; icon: string; label: string }[] = [
   { link: 'facebook', icon: 'facebook', label: 'Facebook' },
 ];
 
-/** One partner offer in full, with the ways to reach the partner and to file a complaint. */
+/**
+ * One partner offer in full, with the ways to reach the partner and to file a complaint. An offer that
+ * is no longer there sends the member back to its list.
+ */
 export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
-  const { offre } = route.params;
+  const offre = useOffre(route.params, () => popFrom(navigation, route.key));
+  return (
+    <ScreenFrame onBack={() => navigation.goBack()}>
+      <LoadBody load={offre}>
+        {(shown) => (
+          <OfferDetail offre={shown} openComplaint={() => navigation.push('Reclamation', { offre: shown })} />
+        )}
+      </LoadBody>
+    </ScreenFrame>
+  );
+}
+
+function OfferDetail({ offre, openComplaint }: { offre: Offre; openComplaint: () => void }) {
   const { launcher } = useDependencies();
   const labels = useStoredLabels();
   const scale = iconScale(useWindowDimensions().width);
@@ -54,38 +71,36 @@ export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
   };
 
   return (
-    <ScreenFrame onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.pictureBox}>
-          <OfferPicture
-            address={offre.off_image}
-            width={400}
-            height={300}
-            iconSize={64}
-            label={`Photo de l'offre ${offre.off_enseigne}`.trim()}
-          />
-        </View>
-        <View style={styles.icons}>
-          {LINKS.map(({ link, icon, label }) => (
-            <ActionIcon
-              key={link}
-              name={`images/categorie/${icon}${suffixes[link]}.png`}
-              scale={scale}
-              label={label}
-              // The tap does not wait for the other application.
-              onPress={() => void launchers[link]()}
-            />
-          ))}
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.pictureBox}>
+        <OfferPicture
+          address={offre.off_image}
+          width={400}
+          height={300}
+          iconSize={64}
+          label={`Photo de l'offre ${offre.off_enseigne}`.trim()}
+        />
+      </View>
+      <View style={styles.icons}>
+        {LINKS.map(({ link, icon, label }) => (
           <ActionIcon
-            name="images/categorie/icone_reclamation.png"
+            key={link}
+            name={`images/categorie/${icon}${suffixes[link]}.png`}
             scale={scale}
-            label="Réclamation"
-            onPress={() => navigation.push('Reclamation', { offre })}
+            label={label}
+            // The tap does not wait for the other application.
+            onPress={() => void launchers[link]()}
           />
-        </View>
-        <OfferText offre={offre} offreLabel={labels.text('offre')} />
-      </ScrollView>
-    </ScreenFrame>
+        ))}
+        <ActionIcon
+          name="images/categorie/icone_reclamation.png"
+          scale={scale}
+          label="Réclamation"
+          onPress={openComplaint}
+        />
+      </View>
+      <OfferText offre={offre} offreLabel={labels.text('offre')} />
+    </ScrollView>
   );
 }
 

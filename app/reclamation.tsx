@@ -14,7 +14,7 @@ import { answeredReclamation, reclamationFailureLine, sendReclamation } from '..
 import { ReasonSelector } from './catalogue/ReasonSelector';
 import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './ui/useStoredLabels';
-import type { ScreenProps } from './navigation/routes';
+import { offreIdOf, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { useNotice } from './ui/notice';
 import { colors } from './ui/theme';
@@ -28,7 +28,7 @@ type Errors = { motif?: string; message?: string };
 
 /** The complaint form about one offer: a reason, a message, and the send button. */
 export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
-  const { offre } = route.params;
+  const offreId = offreIdOf(route.params);
   const { client } = useDependencies();
   const notify = useNotice();
   const mounted = useMounted();
@@ -50,7 +50,7 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
     try {
       const answer = await sendReclamation(client, {
         userId,
-        offreId: offre.off_id,
+        offreId,
         motif: reason,
         message: text,
       });

@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ServiceClient } from '../../service';
 import { useDependencies } from '../dependencies';
-import type { RootStackParamList } from '../navigation/routes';
+import { popFrom, type RootStackParamList } from '../navigation/routes';
 import { decorative } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { LoadBody } from './LoadBody';
 import { RowPicture } from './RowPicture';
 import { ScreenFrame } from './ScreenFrame';
 import { useListAccessCheck } from './useListAccessCheck';
-import { useLoad } from './useLoad';
+import { useLoad, type Load } from './useLoad';
 
 /** What a row shows of its record. */
 export type ChoiceRow = { id: string; title: string; subtitle?: string };
@@ -55,6 +56,7 @@ export function ChoiceList<T>({ navigation, kind, earlierChoice }: Props<T>) {
   const { client } = useDependencies();
   const memberId = useListAccessCheck(navigation);
   const records = useLoad(() => kind.load(client));
+  useUnknownChoiceLeft(navigation, kind, records);
 
   return (
     <ScreenFrame onBack={() => navigation.goBack()} elevated>
@@ -73,6 +75,37 @@ export function ChoiceList<T>({ navigation, kind, earlierChoice }: Props<T>) {
       </LoadBody>
     </ScreenFrame>
   );
+}
+
+/**
+ * A stack the web build rebuilt from a page address can hold, above this list, a screen for a choice
+ * made on it that the list's records do not have (a region or category the service no longer has, or
+ * never had): once the records are in, that screen and every one above it go, and this list, the
+ * nearest one that exists, is left on top. A choice tapped on the list is always among its records.
+ */
+function useUnknownChoiceLeft<T>(
+  navigation: Props<T>['navigation'],
+  kind: ChoiceKind<T>,
+  records: Load<T[]>,
+) {
+  const { key } = useRoute();
+  useEffect(() => {
+    if (records.state !== 'ready') return;
+    const { routes } = navigation.getState();
+    const here = routes.findIndex((route) => route.key === key);
+    const above = here < 0 ? undefined : routes[here + 1];
+    if (!above) return;
+    const chosen = choiceIn(above.params, kind.chooses);
+    if (chosen !== undefined && !records.value.some((record) => kind.describe(record).id === chosen))
+      popFrom(navigation, above.key);
+  }, [navigation, kind, records, key]);
+}
+
+/** The region or category id that a screen's parameters hold, when they hold one. */
+function choiceIn(params: object | undefined, chooses: ChoiceKind<unknown>['chooses']): string | undefined {
+  const name = chooses === 'region' ? 'regionId' : 'categorieId';
+  const value: unknown = params && name in params ? (params as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** After a tap: the offers once both choices are made, otherwise the other list for the tapped one. */
@@ -108,7 +141,7 @@ function Row({ row, pictures, layout, onPress }: RowProps) {
   };
   const arrowCentred = layout.arrowTop === undefined;
   const content = (
-    <View style={[styles.row, { alignItems: arrowCentred ? 'center' : 'flex-start' }]}>
+    <View style={[styles.row, { alignItems: arrowCentred ? 'center' : 'flex-start' }, focusRing.content]}>
       <RowPicture kind={pictures} id={row.id} />
       {layout.texts === 'centred title' ? (
         <Text style={[styles.title, styles.centred, padding]}>{row.title}</Text>
@@ -144,15 +177,24 @@ function Touchable({
   children: ReactNode;
 }) {
   return ripple ? (
-    <TouchableRipple onPress={onPress} accessibilityRole="button">
+    <TouchableRipple onPress={onPress} accessibilityRole="button" style={focusRing.row}>
       {children}
     </TouchableRipple>
   ) : (
-    <Pressable onPress={onPress} accessibilityRole="button">
+    <Pressable onPress={onPress} accessibilityRole="button" style={focusRing.row}>
       {children}
     </Pressable>
   );
 }
+
+// A browser draws a row's focus ring around it, where the list's edges cut it off, and under the
+// row's picture. Drawn inside the row instead, with the row a layer of its own whose content lies
+// beneath the ring, it shows whole.
+const focusRing = StyleSheet.create(
+  Platform.OS === 'web'
+    ? { row: { zIndex: 0, outlineOffset: -3 }, content: { zIndex: -1 } }
+    : { row: {}, content: {} },
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

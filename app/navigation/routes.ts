@@ -1,7 +1,17 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Offre } from '../../service';
+
+/**
+ * The offer of the detail and the complaint: the record itself, handed from the screen below, or, for
+ * a screen the web build rebuilt from its address, only its id.
+ */
+export type OfferParams = { offre: Offre } | { offreId: string };
+
+/** The id of the offer a detail or a complaint is about. */
+export const offreIdOf = (params: OfferParams): string =>
+  'offre' in params ? params.offre.off_id : params.offreId;
 
 // Every route of the one stack. Records travel as plain values.
 export type RootStackParamList = {
@@ -15,8 +25,8 @@ export type RootStackParamList = {
   Categorie_api: { regionId: string };
   /** `salarieId` is absent when the web build rebuilt the list from its address: the stored id is used. */
   Card_api: { categorieId: string; regionId: string; salarieId?: string };
-  Card2: { offre: Offre };
-  Reclamation: { offre: Offre };
+  Card2: OfferParams;
+  Reclamation: OfferParams;
   Profil: undefined;
   Notifications: undefined;
 };
@@ -36,9 +46,26 @@ type RoutesWithoutParams = {
  * welcome drawer.
  */
 export function resetTo(navigation: NavigationProp<ParamListBase>, route: RoutesWithoutParams): void {
-  const root = rootNavigation(navigation);
+  replaceStack(rootNavigation(navigation), route);
+}
+
+/** The whole-stack replacement, done from the navigation container (or the root navigator). */
+export function replaceStack(
+  root: { reset(state: { index: number; routes: { name: string }[] }): void },
+  route: RoutesWithoutParams,
+): void {
   root.reset({ index: 0, routes: [{ name: route }] });
   for (const listener of replacementListeners) listener();
+}
+
+/**
+ * Pops the screen `key` and every screen above it: the way back from screens the web build rebuilt
+ * from an address that names something the service no longer has.
+ */
+export function popFrom(navigation: NavigationProp<ParamListBase>, key: string): void {
+  const { routes } = navigation.getState();
+  const index = routes.findIndex((route) => route.key === key);
+  if (index > 0) navigation.dispatch(StackActions.pop(routes.length - index));
 }
 
 const replacementListeners = new Set<() => void>();

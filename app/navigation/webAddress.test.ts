@@ -1,12 +1,23 @@
 import { offreWith } from '../test/offreFixture';
 import { addressOf, isMemberAddress, stackOf, type AddressStack, type StackRoute } from './webAddress';
 
-const top = (stack: AddressStack) => stack[stack.length - 1]!;
-const below = (stack: AddressStack) => stack[stack.length - 2];
-
 const welcome: StackRoute = { name: 'Pageapi' };
 const regionsFirst: StackRoute = { name: 'Region_api', params: { categorieId: '' } };
 const categoriesFirst: StackRoute = { name: 'Categorie_api', params: { regionId: '' } };
+const regionsThenCategories: AddressStack = [
+  welcome,
+  regionsFirst,
+  { name: 'Categorie_api', params: { regionId: '3' } },
+  { name: 'Card_api', params: { categorieId: '7', regionId: '3' } },
+];
+const categoriesThenRegions: AddressStack = [
+  welcome,
+  categoriesFirst,
+  { name: 'Region_api', params: { categorieId: '7' } },
+  { name: 'Card_api', params: { categorieId: '7', regionId: '100' } },
+];
+const detail: StackRoute = { name: 'Card2', params: { offreId: '42' } };
+const complaint: StackRoute = { name: 'Reclamation', params: { offreId: '42' } };
 
 describe('page addresses', () => {
   // Stacks as the app builds them, and the address their top screen shows.
@@ -34,28 +45,16 @@ describe('page addresses', () => {
       [welcome, categoriesFirst, { name: 'Region_api', params: { categorieId: '7' } }],
       '/categories/7/regions',
     ],
+    ['offers, region chosen first', regionsThenCategories, '/regions/3/categories/7/offres'],
+    ['offers, category chosen first', categoriesThenRegions, '/categories/7/regions/100/offres'],
+    ['an offer of a list', [...regionsThenCategories, detail], '/regions/3/categories/7/offres/42'],
     [
-      'offers, region chosen first',
-      [
-        welcome,
-        regionsFirst,
-        { name: 'Categorie_api', params: { regionId: '3' } },
-        { name: 'Card_api', params: { categorieId: '7', regionId: '3' } },
-      ],
-      '/regions/3/categories/7/offres',
-    ],
-    [
-      'offers, category chosen first',
-      [
-        welcome,
-        categoriesFirst,
-        { name: 'Region_api', params: { categorieId: '7' } },
-        { name: 'Card_api', params: { categorieId: '7', regionId: '100' } },
-      ],
-      '/categories/7/regions/100/offres',
+      'the complaint about an offer',
+      [...categoriesThenRegions, detail, complaint],
+      '/categories/7/regions/100/offres/42/reclamation',
     ],
   ])('%s', (_screen, stack, address) => {
-    expect(addressOf(top(stack), below(stack))).toBe(address);
+    expect(addressOf(stack)).toBe(address);
     // A reload of that address rebuilds the same stack, for a logged-in member; with nobody logged in,
     // the same one too, unless it is a member's address.
     expect(stackOf(address, true)).toEqual(stack);
@@ -69,46 +68,66 @@ describe('page addresses', () => {
       { name: 'Categorie_api', params: { regionId: 'a/b c' } },
       { name: 'Card_api', params: { categorieId: '7&x=1?#', regionId: 'a/b c' } },
     ];
-    const address = addressOf(top(stack), below(stack));
+    const address = addressOf(stack);
     expect(address).toBe('/regions/a%2Fb%20c/categories/7%26x%3D1%3F%23/offres');
     expect(stackOf(address, true)).toEqual(stack);
+
+    const offer: AddressStack = [...stack, { name: 'Card2', params: { offreId: '4/2 x' } }];
+    expect(addressOf(offer)).toBe(`${address}/4%2F2%20x`);
+    expect(stackOf(addressOf(offer), true)).toEqual(offer);
   });
 });
 
 describe('what an address never holds', () => {
-  const offre = offreWith({ off_enseigne: 'Chez Nous', off_id: '4711', off_ville: 'Lyon' });
+  const offre = offreWith({ off_enseigne: 'Chez Nous', off_id: '4711', off_ville: 'Lyon', off_cp: '69001' });
+  const list: AddressStack = [
+    welcome,
+    regionsFirst,
+    { name: 'Categorie_api', params: { regionId: '3' } },
+    { name: 'Card_api', params: { categorieId: '7', regionId: '3', salarieId: '1001' } },
+  ];
 
-  it.each<[string, StackRoute, StackRoute | undefined, string[]]>([
-    ['an offer', { name: 'Card2', params: { offre } }, undefined, ['Chez', '4711', 'Lyon', 'offre=']],
-    ['a complaint', { name: 'Reclamation', params: { offre } }, undefined, ['Chez', '4711', 'offre=']],
+  it.each<[string, AddressStack, string, string[]]>([
+    [
+      'an offer, only its id',
+      [...list, { name: 'Card2', params: { offre } }],
+      '4711',
+      ['Chez', 'Lyon', '69001'],
+    ],
+    [
+      'a complaint, only its offer id',
+      [...list, { name: 'Card2', params: { offre } }, { name: 'Reclamation', params: { offre } }],
+      '4711',
+      ['Chez', 'Lyon', '69001'],
+    ],
     [
       'a card being activated',
-      { name: 'Inscription_avance', params: { id: '1004', nom: 'Dubois', carte: '50041004' } },
-      undefined,
+      [
+        { name: 'MyApp' },
+        { name: 'Inscription' },
+        { name: 'Inscription_avance', params: { id: '1004', nom: 'Dubois', carte: '50041004' } },
+      ],
+      '',
       ['1004', 'Dubois', '50041004'],
     ],
-    [
-      'the member id of the offer list',
-      { name: 'Card_api', params: { categorieId: '7', regionId: '3', salarieId: '1001' } },
-      { name: 'Categorie_api', params: { regionId: '3' } },
-      ['1001', 'salarie', '?'],
-    ],
-  ])('%s', (_what, route, under, absent) => {
-    const address = addressOf(route, under);
-    for (const text of absent) expect(address).not.toContain(text);
+    ['the member id of the offer list', list, '', ['1001', 'salarie', '?']],
+  ])('%s', (_what, stack, id, absent) => {
+    const address = addressOf(stack);
+    for (const text of [...absent, '?', '=']) expect(address).not.toContain(text);
+    if (id) expect(address.split('/')).toContain(id);
   });
 });
 
 describe('addresses that open the home screen', () => {
   it.each([
-    ['an offer, held in memory only', '/offre', true],
-    ['a complaint, held in memory only', '/offre/reclamation', true],
+    ['an offer without its list', '/offre/42', true],
+    ['a complaint without its offer id', '/regions/3/categories/7/offres//reclamation', true],
     ['a card being activated, held in memory only', '/premiere-connexion/compte', true],
     ["a member's screen with nobody logged in", '/regions/3/categories/7/offres', false],
     ['the welcome screen with nobody logged in', '/bienvenue', false],
     ['an unknown address', '/admin', true],
     ['a list without its id', '/regions//categories', true],
-    ['a list with a part too many', '/regions/3/categories/7/offres/2', true],
+    ['a complaint with a part too many', '/regions/3/categories/7/offres/2/reclamation/1', true],
     ['an id that is not percent-encoded text', '/regions/%E0%A4%A/categories', true],
   ])('%s: %s', (_why, address, member) => {
     expect(stackOf(address, member)).toEqual([{ name: 'MyApp' }]);
@@ -123,6 +142,7 @@ describe("a member's addresses", () => {
   it.each([
     ['/bienvenue', true],
     ['/regions/3/categories/7/offres', true],
+    ['/categories/7/regions/3/offres/42/reclamation', true],
     ['/categories/7/regions?tri=1#haut', true],
     ['/', false],
     ['/connexion/mot-de-passe-oublie', false],

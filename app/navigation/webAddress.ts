@@ -1,4 +1,4 @@
-import type { RootStackParamList } from './routes';
+import { offreIdOf, type RootStackParamList } from './routes';
 
 // The page address of each screen in the web build, and the stack an address opens on a reload or
 // a link. Written by hand rather than as a linking path config: a screen's address depends on the
@@ -17,8 +17,11 @@ const HOME: AddressStack = [{ name: 'MyApp' }];
 
 const segment = (id: string) => encodeURIComponent(id);
 
-/** The address of the top screen; `below` is the screen under it, when there is one. */
-export function addressOf(top: StackRoute, below?: { name: string }): string {
+/** The address of the stack's top screen. */
+export function addressOf(stack: AddressStack): string {
+  const top = stack[stack.length - 1];
+  if (!top) return '/';
+  const below = stack[stack.length - 2];
   switch (top.name) {
     case 'MyApp':
       return '/';
@@ -52,10 +55,12 @@ export function addressOf(top: StackRoute, below?: { name: string }): string {
         ? `/categories/${categorie}/regions/${region}/offres`
         : `/regions/${region}/categories/${categorie}/offres`;
     }
+    // The offer's id after the address of its list, which a reload rebuilds below it; the complaint
+    // after that of the offer's detail.
     case 'Card2':
-      return '/offre';
+      return `${addressOf(stack.slice(0, -1))}/${segment(top.params ? offreIdOf(top.params) : '')}`;
     case 'Reclamation':
-      return '/offre/reclamation';
+      return `${addressOf(stack.slice(0, -1))}/reclamation`;
   }
 }
 
@@ -66,8 +71,33 @@ const offres = (categorieId: string, regionId: string): StackRoute => ({
   name: 'Card_api',
   params: { categorieId, regionId },
 });
+const detail = (offreId: string): StackRoute => ({ name: 'Card2', params: { offreId } });
+const complaint = (offreId: string): StackRoute => ({ name: 'Reclamation', params: { offreId } });
 
-type AddressPattern = readonly [pattern: string, stack: (ids: string[]) => AddressStack];
+type StackOfIds = (ids: string[]) => AddressStack;
+
+type AddressPattern = readonly [pattern: string, stack: StackOfIds];
+
+// The offer list, after the region and then the category, or the other way round.
+const regionsThenCategories: StackOfIds = ([r = '', c = '']) => [
+  welcome,
+  regions(''),
+  categories(r),
+  offres(c, r),
+];
+const categoriesThenRegions: StackOfIds = ([c = '', r = '']) => [
+  welcome,
+  categories(''),
+  regions(c),
+  offres(c, r),
+];
+// An offer's detail stands over its list, its id after the list's two; the complaint over the detail.
+const withDetail =
+  (list: StackOfIds): StackOfIds =>
+  (ids) => [...list(ids), detail(ids[2] ?? '')];
+const withComplaint =
+  (list: StackOfIds): StackOfIds =>
+  (ids) => [...withDetail(list)(ids), complaint(ids[2] ?? '')];
 
 // Each address pattern, "*" standing for one id, with the stack the member would have come through.
 const ACCOUNT_PATTERNS: readonly AddressPattern[] = [
@@ -86,14 +116,12 @@ const MEMBER_PATTERNS: readonly AddressPattern[] = [
   ['categories', () => [welcome, categories('')]],
   ['regions/*/categories', ([r = '']) => [welcome, regions(''), categories(r)]],
   ['categories/*/regions', ([c = '']) => [welcome, categories(''), regions(c)]],
-  [
-    'regions/*/categories/*/offres',
-    ([r = '', c = '']) => [welcome, regions(''), categories(r), offres(c, r)],
-  ],
-  [
-    'categories/*/regions/*/offres',
-    ([c = '', r = '']) => [welcome, categories(''), regions(c), offres(c, r)],
-  ],
+  ['regions/*/categories/*/offres', regionsThenCategories],
+  ['regions/*/categories/*/offres/*', withDetail(regionsThenCategories)],
+  ['regions/*/categories/*/offres/*/reclamation', withComplaint(regionsThenCategories)],
+  ['categories/*/regions/*/offres', categoriesThenRegions],
+  ['categories/*/regions/*/offres/*', withDetail(categoriesThenRegions)],
+  ['categories/*/regions/*/offres/*/reclamation', withComplaint(categoriesThenRegions)],
 ];
 
 /** The ids an address holds where its pattern has "*", or undefined when it has another pattern. */
@@ -110,9 +138,10 @@ function idsOf(parts: readonly string[], pattern: string): string[] | undefined 
 }
 
 /**
- * The stack an address opens. A screen whose parameters are records held in memory (an offer, a card
- * being activated) cannot be rebuilt from its address, nor can an unknown address, nor a member's
- * screen while no member is logged in (`member`): all of them open the home screen.
+ * The stack an address opens. A screen whose parameters are records held in memory (a card being
+ * activated) cannot be rebuilt from its address, nor can an unknown address, nor a member's screen
+ * while no member is logged in (`member`): all of them open the home screen. An offer is rebuilt
+ * from its id, and its screens load it again.
  */
 export function stackOf(address: string, member: boolean): AddressStack {
   const parts = partsOf(address);

@@ -20,9 +20,8 @@ export function webLinking(isMember: () => boolean): LinkingOptions<RootStackPar
     },
     getPathFromState: (state) => {
       const index = state.index ?? state.routes.length - 1;
-      const top = state.routes[index];
       // The stack holds only routes of the param list.
-      return top ? addressOf(top as StackRoute, state.routes[index - 1]) : '/';
+      return addressOf(state.routes.slice(0, index + 1) as StackRoute[]);
     },
   };
 }
