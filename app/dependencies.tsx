@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { BrowserHistory } from './platform/browserHistory.types';
 import type { Launcher } from './platform/launcher.types';
+import type { SessionChanges } from './platform/sessionChanges.types';
 import type { ServiceClient, SessionStore } from '../service';
 
 /** What the screens use of the outside world; created once in `main`, handed in by tests. */
@@ -11,6 +12,7 @@ export type AppDependencies = {
   deviceId: () => Promise<string>;
   launcher: Launcher;
   browserHistory: BrowserHistory;
+  sessionChanges: SessionChanges;
 };
 
 const DependenciesContext = createContext<AppDependencies | null>(null);

@@ -159,6 +159,7 @@ describe('start-up', () => {
         deviceId: async () => '',
         launcher: { open: async () => true },
         browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
+        sessionChanges: { follow: () => () => {} },
       };
       render(<StartUpGate run={run} services={services} splash={splash} />);
       expect(screen.queryByText('Déjà membre')).toBeNull();

@@ -12,6 +12,7 @@ import type { OrientationPlatform } from './platform/orientation.types';
 import { push } from './platform/push';
 import type { PermissionFlags, PushClient, PushMessage } from './platform/push.types';
 import { browserHistory } from './platform/browserHistory';
+import { sessionChanges } from './platform/sessionChanges';
 import { asyncStorageBackend } from './platform/storage';
 import type { AppDependencies } from './dependencies';
 import { Misconfigured } from './Misconfigured';
@@ -180,6 +181,7 @@ function createServices(location: ServiceLocation): AppDependencies {
     deviceId: getDeviceId,
     launcher,
     browserHistory,
+    sessionChanges,
   };
 }
 

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BUILT_IN_TEXTS, fetchInfo, getAccess, isAccessWithdrawn, LabelMap } from '../service';
+import { BUILT_IN_TEXTS, fetchInfo, LabelMap } from '../service';
+import { checkStoredMember } from './accessCheck';
 import { resetTo, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { LogoTitle } from './ui/LogoTitle';
-import { logLine, reportFailure } from './diagnostics';
+import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
@@ -27,14 +28,11 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
     }, reportFailure);
 
     const isLogin = async () => {
-      const session = await store.obtain();
-      if (!session.isLoggedIn()) return;
-      const salarie = await getAccess(client, session.text('id'));
-      logLine('test :' + salarie.id);
+      const checked = await checkStoredMember(client, store);
       // A home screen that a whole-stack replacement removed meanwhile has nothing left to decide.
-      if (!mounted.current) return;
-      if (isAccessWithdrawn(salarie)) {
-        session.removeValues().catch(reportFailure);
+      if (!checked || !mounted.current) return;
+      if (checked.withdrawn) {
+        checked.session.removeValues().catch(reportFailure);
         resetTo(navigation, 'MyApp');
       } else {
         resetTo(navigation, 'Pageapi');

@@ -42,6 +42,17 @@ export class SessionStore {
     }
     return this.loading;
   }
+
+  /**
+   * Loads the device's values again, for changes made elsewhere (another tab of the same browser);
+   * tells whether the member's keys differ from those loaded before.
+   */
+  async reload(): Promise<boolean> {
+    const before = this.session;
+    this.loading = undefined;
+    const after = await this.obtain();
+    return before !== undefined && MEMBER_KEYS.some((key) => before.get(key) !== after.get(key));
+  }
 }
 
 /** Reads answer at once from the loaded values; changes show at once and complete when the device holds them. */

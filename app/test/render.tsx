@@ -42,6 +42,7 @@ export function renderApp(options: RenderAppOptions = {}) {
     store,
     deviceId: typeof deviceId === 'function' ? deviceId : async () => deviceId ?? '',
     browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
+    sessionChanges: { follow: () => () => {} },
     launcher: {
       open: async (url, mode) => {
         launches.push({ url, mode });
