@@ -1,5 +1,6 @@
 import {
   memoryBackend,
+  SESSION_KEYS,
   SessionStore,
   type SessionKey,
   type StoreBackend,
@@ -105,4 +106,44 @@ describe('SessionStore', () => {
   });
 
   assertAnswers(loggedInAnswers);
+
+  describe('loaded again after another run of the app changed the device', () => {
+    const writes = (changes: StoredValues) => async (device: StoreBackend) => {
+      for (const [key, value] of Object.entries(changes)) await device.write(key as SessionKey, value);
+    };
+    const logOut = async (device: StoreBackend) => {
+      for (const key of ['id', 'nom', 'prenom', 'email', 'carte'] as const) await device.remove(key);
+    };
+
+    it.each<[string, (device: StoreBackend) => Promise<void>, boolean]>([
+      [
+        'another member logged in',
+        writes({ id: '7', nom: 'Morel', prenom: 'Jean', email: 'j@m.fr', carte: 'C-9' }),
+        true,
+      ],
+      ['the member logged out', logOut, true],
+      ['one key of the member changed', writes({ carte: 'C-8' }), true],
+      ['only the labels changed', writes({ info: '{"offre":"y"}' }), false],
+      ['nothing changed', async () => undefined, false],
+    ])(
+      '%s: says whether the member changed, and reads what the device holds',
+      async (_case, change, changed) => {
+        const { device, store } = recordingDevice(member);
+        const before = await store.obtain();
+        await change(device);
+        expect(await store.reload()).toBe(changed);
+        const after = await store.obtain();
+        expect(store.loaded()).toBe(after);
+        const held = device.contents();
+        expect(SESSION_KEYS.map((key) => after.get(key))).toEqual(SESSION_KEYS.map((key) => held[key]));
+        expect(after).not.toBe(before);
+      },
+    );
+
+    it('tells of no change before the first load', async () => {
+      const { store } = recordingDevice(member);
+      expect(await store.reload()).toBe(false);
+      expect((await store.obtain()).text('nom')).toBe('Dupont');
+    });
+  });
 });

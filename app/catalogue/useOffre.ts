@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { fetchOffreTable, type Offre } from '../../service';
 import { useDependencies } from '../dependencies';
 import type { OfferParams } from '../navigation/routes';
 import { useMounted } from '../ui/useMounted';
+import { useOnOpen } from '../ui/useOnOpen';
 import { failed, loading, type Load } from './useLoad';
 
 /**
@@ -17,7 +18,7 @@ export function useOffre(params: OfferParams, onGone: () => void): Load<Offre> {
   const [offre, setOffre] = useState<Load<Offre>>(() =>
     'offre' in params ? { state: 'ready', value: params.offre } : loading,
   );
-  useEffect(() => {
+  useOnOpen(() => {
     if ('offre' in params) return;
     const find = async () => {
       const table = await fetchOffreTable(client, (await store.obtain()).text('id'));
@@ -33,8 +34,6 @@ export function useOffre(params: OfferParams, onGone: () => void): Load<Offre> {
         if (mounted.current) setOffre(failed(error));
       },
     );
-    // The offer belongs to the screen's opening and is never loaded again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return offre;
 }

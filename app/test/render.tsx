@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { ServiceClient, SessionStore, type SessionKey } from '../../service';
 import { memoryBackend } from '../../service/sessionStore';
@@ -37,12 +37,18 @@ export function renderApp(options: RenderAppOptions = {}) {
   const store = new SessionStore(backend);
   const { deviceId } = options;
   const launches: { url: string; mode: LaunchMode }[] = [];
+  const sessionListeners = new Set<() => void>();
   const services: AppDependencies = {
     client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch, log: logLine }),
     store,
     deviceId: typeof deviceId === 'function' ? deviceId : async () => deviceId ?? '',
     browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
-    sessionChanges: { follow: () => () => {} },
+    sessionChanges: {
+      follow: (onChange) => {
+        sessionListeners.add(onChange);
+        return () => sessionListeners.delete(onChange);
+      },
+    },
     launcher: {
       open: async (url, mode) => {
         launches.push({ url, mode });
@@ -57,7 +63,9 @@ export function renderApp(options: RenderAppOptions = {}) {
   const utils = render(
     <AppRoot services={services} navigationRef={navigation} initialState={initialState} />,
   );
-  return { ...utils, service, store, backend, services, navigation, launches };
+  /** Tells the app that another run of it changed the member's keys on the device. */
+  const otherRunChanged = () => act(() => sessionListeners.forEach((onChange) => onChange()));
+  return { ...utils, service, store, backend, services, navigation, launches, otherRunChanged };
 }
 
 /** Names of the routes on the stack, bottom first. */
