@@ -32,19 +32,20 @@ const LINKS: readonly { link: OfferLink; icon: string; label: string }[] = [
  * is no longer there sends the member back to its list.
  */
 export function Card2({ navigation, route }: ScreenProps<'Card2'>) {
-  const offre = useOffre(route.params, () => popFrom(navigation, route.key));
+  const { browserHistory } = useDependencies();
+  const offre = useOffre(route.params, () => popFrom(navigation, route.key, browserHistory));
+  if (offre.state === 'ready') return <OfferDetail navigation={navigation} offre={offre.value} />;
+  // Loading it, or the failure to.
   return (
     <ScreenFrame onBack={() => navigation.goBack()}>
-      <LoadBody load={offre}>
-        {(shown) => (
-          <OfferDetail offre={shown} openComplaint={() => navigation.push('Reclamation', { offre: shown })} />
-        )}
-      </LoadBody>
+      <LoadBody load={offre}>{() => null}</LoadBody>
     </ScreenFrame>
   );
 }
 
-function OfferDetail({ offre, openComplaint }: { offre: Offre; openComplaint: () => void }) {
+type DetailProps = { navigation: ScreenProps<'Card2'>['navigation']; offre: Offre };
+
+function OfferDetail({ navigation, offre }: DetailProps) {
   const { launcher } = useDependencies();
   const labels = useStoredLabels();
   const scale = iconScale(useWindowDimensions().width);
@@ -71,36 +72,38 @@ function OfferDetail({ offre, openComplaint }: { offre: Offre; openComplaint: ()
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.pictureBox}>
-        <OfferPicture
-          address={offre.off_image}
-          width={400}
-          height={300}
-          iconSize={64}
-          label={`Photo de l'offre ${offre.off_enseigne}`.trim()}
-        />
-      </View>
-      <View style={styles.icons}>
-        {LINKS.map(({ link, icon, label }) => (
-          <ActionIcon
-            key={link}
-            name={`images/categorie/${icon}${suffixes[link]}.png`}
-            scale={scale}
-            label={label}
-            // The tap does not wait for the other application.
-            onPress={() => void launchers[link]()}
+    <ScreenFrame onBack={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.pictureBox}>
+          <OfferPicture
+            address={offre.off_image}
+            width={400}
+            height={300}
+            iconSize={64}
+            label={`Photo de l'offre ${offre.off_enseigne}`.trim()}
           />
-        ))}
-        <ActionIcon
-          name="images/categorie/icone_reclamation.png"
-          scale={scale}
-          label="Réclamation"
-          onPress={openComplaint}
-        />
-      </View>
-      <OfferText offre={offre} offreLabel={labels.text('offre')} />
-    </ScrollView>
+        </View>
+        <View style={styles.icons}>
+          {LINKS.map(({ link, icon, label }) => (
+            <ActionIcon
+              key={link}
+              name={`images/categorie/${icon}${suffixes[link]}.png`}
+              scale={scale}
+              label={label}
+              // The tap does not wait for the other application.
+              onPress={() => void launchers[link]()}
+            />
+          ))}
+          <ActionIcon
+            name="images/categorie/icone_reclamation.png"
+            scale={scale}
+            label="Réclamation"
+            onPress={() => navigation.push('Reclamation', { offre })}
+          />
+        </View>
+        <OfferText offre={offre} offreLabel={labels.text('offre')} />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -158,7 +158,12 @@ describe('start-up', () => {
         store: new SessionStore(memoryBackend()),
         deviceId: async () => '',
         launcher: { open: async () => true },
-        browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
+        browserHistory: {
+          start: () => {},
+          entryShown: () => {},
+          stackReplaced: () => {},
+          stepBack: () => false,
+        },
         sessionChanges: { follow: () => () => {} },
       };
       render(<StartUpGate run={run} services={services} splash={splash} />);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
+import { focusedName } from './focus';
 import { demoSession } from './browser';
 import { control, expect, test, type OpenApp } from './harness';
 
@@ -61,7 +62,10 @@ test.describe('accessible names', () => {
 
   test('the offer list and detail: every icon button is named and every picture says what it shows', async ({
     openApp,
+    allowConsole,
   }) => {
+    // The demo data holds an offer whose picture is missing on the service.
+    allowConsole(/^Failed to load resource: the server responded with a status of 404/);
     const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
     await expect(button(page, 'Back')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
@@ -85,15 +89,6 @@ test.describe('accessible names', () => {
 });
 
 test.describe('keyboard', () => {
-  /** The name of the focused control, as a screen reader reads it. */
-  const focusedName = (page: Page) =>
-    page.evaluate(() => {
-      const element = document.activeElement as HTMLElement | null;
-      return (
-        element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.innerText
-      );
-    });
-
   /** Whether the focused control looks different from the same control without focus. */
   async function focusIsVisible(page: Page): Promise<boolean> {
     const box = await page.evaluate(() => {
@@ -220,7 +215,9 @@ test.describe('axe-core scan', () => {
     await expectNoSeriousViolation(page, 'account completion');
   });
 
-  test("the member's screens", async ({ openApp }) => {
+  test("the member's screens", async ({ openApp, allowConsole }) => {
+    // The demo data holds an offer whose picture is missing on the service.
+    allowConsole(/^Failed to load resource: the server responded with a status of 404/);
     const page = await openApp({ storage: MEMBER });
     await expect(page.getByText('Camille')).toBeVisible();
     await expectNoSeriousViolation(page, 'welcome');

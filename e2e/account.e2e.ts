@@ -179,7 +179,12 @@ test.describe('password recovery', () => {
     openApp,
     consoleLines,
     picture,
+    allowConsole,
   }) => {
+    allowConsole(
+      /^Failed to load resource: net::ERR_EMPTY_RESPONSE/,
+      /^Failed to load resource: the server responded with a status of 500/,
+    );
     const page = await loginScreen(openApp);
     await page.getByText('Mot de passe oublié ?').click();
     await expect(page.getByText('N° carte Velorim')).toBeVisible();

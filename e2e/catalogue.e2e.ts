@@ -100,7 +100,9 @@ test.describe('the catalogue', () => {
 
   test('draws the error icon where an offer picture cannot be loaded, in the list and the detail', async ({
     openApp,
+    allowConsole,
   }) => {
+    allowConsole(/^Failed to load resource: the server responded with a status of 404/);
     const page = await welcome(openApp);
     await page.getByText('Les offres par catégorie').click();
     await page.getByText('Voyages', { exact: true }).click();
@@ -112,7 +114,11 @@ test.describe('the catalogue', () => {
     await expect(page.getByLabel('Image indisponible').last()).toBeVisible();
   });
 
-  test('shows the failure text in place of the list and field when a search fails', async ({ openApp }) => {
+  test('shows the failure text in place of the list and field when a search fails', async ({
+    openApp,
+    allowConsole,
+  }) => {
+    allowConsole(/^Failed to load resource: the server responded with a status of 500/);
     const page = await welcome(openApp);
     await openOfferList(page, 'Île-de-France', 'Restaurants');
     await control.fault(TABLE, { status: 500 });
@@ -246,7 +252,12 @@ test.describe('a complaint', () => {
     await expect(page.getByText('Formulaire de réclamation')).toHaveCount(0);
   });
 
-  test('stays open with its input when the connection drops', async ({ openApp, consoleLines }) => {
+  test('stays open with its input when the connection drops', async ({
+    openApp,
+    consoleLines,
+    allowConsole,
+  }) => {
+    allowConsole(/^Failed to load resource: net::ERR_EMPTY_RESPONSE/);
     const page = await openComplaint(openApp);
     await control.fault(COMPLAINT, { drop: true });
     await fill(page, 'Autre motif', 'Refus');

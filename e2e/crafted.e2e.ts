@@ -159,7 +159,9 @@ test.describe('a complaint answered with a text that cannot be read', () => {
     test(`status ${status} closes the form, says it was not sent and writes its console lines`, async ({
       openApp,
       consoleLines,
+      allowConsole,
     }) => {
+      allowConsole(/^Failed to load resource: the server responded with a status of 500/);
       const page = await openApp({ storage: demoSession('1001') });
       // Bytes 31 FF: "1" followed by a byte that is never UTF-8.
       await page.route(`**${COMPLAINT}`, (route) =>
@@ -196,7 +198,14 @@ test.describe('an offer whose web address is not an http or https address with a
     'httpintent://velorim.example#Intent;end',
     'https-evil://velorim.example',
   ]) {
-    test(`opens nothing for ${address} and reports it`, async ({ openApp, consoleLines, context }) => {
+    test(`opens nothing for ${address} and reports it`, async ({
+      openApp,
+      consoleLines,
+      context,
+      allowConsole,
+    }) => {
+      // The failed launch goes to the error log.
+      allowConsole(/^Could not launch /);
       const offer = { ...seedOffers[0], off_web: address };
       const page = await openApp({ storage: demoSession('1001') });
       await page.route(`**${TABLE}?table=offre*`, (route) =>

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoSession } from './browser';
 import { control, expect, test } from './harness';
+import { seedOffers } from '../server/seed';
 
 // The browser's Back and Forward, page addresses and reloads, against a service that sends its JSON
 // as a PHP script does (no charset: accented letters arrive garbled, so the journeys go by the
@@ -9,6 +10,9 @@ import { control, expect, test } from './harness';
 
 const MEMBER = demoSession('1001');
 const TABLE = '/appli/getAllFull.php';
+const CAPITOLE = seedOffers.find((offer) => offer.off_enseigne === 'Le Capitole Gourmand')!.off_id;
+const CAPITOLE_LIST = '/regions/4/categories/1/offres';
+const CAPITOLE_DETAIL = `${CAPITOLE_LIST}/${CAPITOLE}`;
 
 test.beforeEach(async () => {
   await control.setJsonCharset(false);
@@ -20,10 +24,14 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const welcomeBand = (page: Page) => page.getByText(/^BIENVENUE/);
 const offerListField = (page: Page) => page.getByLabel('Recherche');
 const offerDetail = (page: Page) => page.getByText('Adresse', { exact: true });
+const complaintForm = (page: Page) => page.getByText('Formulaire de réclamation');
+/** The offer requests the service received. */
+const offerRequests = async () =>
+  (await control.queries(TABLE)).filter((query) => query.table === 'offre').length;
 const homeButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
 
 test.describe('browser history', () => {
-  test('Back pops the offer detail, then the list, Forward brings both back, and the address holds no record', async ({
+  test('Back pops the offer detail, then the list, Forward brings both back, and the address holds the offer id alone', async ({
     openApp,
   }) => {
     const page = await openApp({ storage: MEMBER });
@@ -37,7 +45,7 @@ test.describe('browser history', () => {
     await expect(page).toHaveURL(/\/regions\/4\/categories\/1\/offres$/);
     await page.getByText('Le Capitole Gourmand').click();
     await expect(offerDetail(page)).toBeVisible();
-    expect(path(page)).toBe('/offre');
+    expect(path(page)).toBe(CAPITOLE_DETAIL);
     expect(page.url()).not.toMatch(/Capitole|Toulouse|sid|1001|\?/);
 
     await page.goBack();
@@ -193,10 +201,31 @@ test.describe('reloads and opened links', () => {
         (page) => page.getByText('Occitanie', { exact: true }),
         '/categories/1/regions',
       ],
-      // An offer and a complaint are records held in memory: the home screen, which goes on to welcome.
-      ['/offre', welcomeBand, '/bienvenue'],
-      ['/offre/reclamation', welcomeBand, '/bienvenue'],
+      // An offer and its complaint, loaded again from their id.
+      [
+        CAPITOLE_DETAIL,
+        (page) => page.getByRole('img', { name: "Photo de l'offre Le Capitole Gourmand" }),
+        CAPITOLE_DETAIL,
+      ],
+      [`${CAPITOLE_DETAIL}/reclamation`, complaintForm, `${CAPITOLE_DETAIL}/reclamation`],
+      // What the service does not have gives way to the nearest list that it has.
+      [`${CAPITOLE_LIST}/99999`, offerListField, CAPITOLE_LIST],
+      [`${CAPITOLE_LIST}/99999/reclamation`, offerListField, CAPITOLE_LIST],
+      ['/regions/99/categories/1/offres', (page) => page.getByText('Occitanie', { exact: true }), '/regions'],
+      [
+        '/categories/1/regions/99/offres',
+        (page) => page.getByText('Occitanie', { exact: true }),
+        '/categories/1/regions',
+      ],
+      [
+        '/regions/4/categories/77/offres',
+        (page) => page.getByText('Restaurants', { exact: true }),
+        '/regions/4/categories',
+      ],
+      ['/categories/77/regions', (page) => page.getByText('Restaurants', { exact: true }), '/categories'],
+      // A card being activated is held in memory: the home screen, which goes on to welcome.
       ['/premiere-connexion/compte', welcomeBand, '/bienvenue'],
+      ['/offre', welcomeBand, '/bienvenue'],
       ['/nulle-part', welcomeBand, '/bienvenue'],
     ];
   for (const [address, shows, finalPath] of cases) {
@@ -228,6 +257,72 @@ test.describe('reloads and opened links', () => {
     await expect(page.getByText('Occitanie', { exact: true })).toBeVisible();
     await back.click();
     await expect(page.getByText('Restaurants', { exact: true })).toBeVisible();
+  });
+
+  /** The welcome screen, then the regions, Occitanie, the restaurants and the Capitole's detail. */
+  async function walkToCapitole(page: Page): Promise<void> {
+    await page.getByRole('button', { name: /offres par r/ }).click();
+    await page.getByText('Occitanie', { exact: true }).click();
+    await page.getByText('Restaurants', { exact: true }).click();
+    await page.getByText('Le Capitole Gourmand').click();
+    await expect(page).toHaveURL(new RegExp(`${CAPITOLE_DETAIL}$`));
+  }
+
+  test('a reload of an offer and of its complaint loads the offer table again, and Back and Forward lead through every screen', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: MEMBER });
+    await walkToCapitole(page);
+    const loaded = await offerRequests();
+    await page.reload();
+    await expect(page.getByRole('img', { name: "Photo de l'offre Le Capitole Gourmand" })).toBeVisible();
+    expect(await offerRequests()).toBeGreaterThan(loaded);
+
+    await page.getByRole('button', { name: 'Réclamation', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${CAPITOLE_DETAIL}/reclamation$`));
+    await page.reload();
+    await expect(complaintForm(page)).toBeVisible();
+
+    for (const shown of [CAPITOLE_DETAIL, CAPITOLE_LIST, '/regions/4/categories']) {
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${shown}$`));
+    }
+    await expect(page.getByText('Restaurants', { exact: true })).toBeVisible();
+    for (const shown of [CAPITOLE_LIST, CAPITOLE_DETAIL, `${CAPITOLE_DETAIL}/reclamation`]) {
+      await page.goForward();
+      await expect(page).toHaveURL(new RegExp(`${shown}$`));
+    }
+    await expect(complaintForm(page)).toBeVisible();
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await expect(page.getByRole('img', { name: "Photo de l'offre Le Capitole Gourmand" })).toBeVisible();
+  });
+
+  test('an offer gone since the page was opened leads back to its list on a reload, and Back and Forward still work', async ({
+    openApp,
+  }) => {
+    const page = await openApp({ storage: MEMBER });
+    await walkToCapitole(page);
+    // The address of an offer that the service no longer has, reloaded where the Capitole was.
+    await page.evaluate(
+      (address) => window.history.replaceState(window.history.state, '', address),
+      `${CAPITOLE_LIST}/99999`,
+    );
+    await page.reload();
+    await expect(offerListField(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${CAPITOLE_LIST}$`));
+    await expect(page.getByText('Le Capitole Gourmand')).toBeVisible();
+
+    // One step back is the list before it, as if the offer had never been opened.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/regions\/4\/categories$/);
+    await expect(page.getByText('Restaurants', { exact: true })).toBeVisible();
+    await page.goForward();
+    await expect(page).toHaveURL(new RegExp(`${CAPITOLE_LIST}$`));
+    await expect(offerListField(page)).toBeVisible();
+    // Forward into the gone offer comes back to its list.
+    await page.goForward();
+    await expect(offerListField(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${CAPITOLE_LIST}$`));
   });
 
   test("a member's address opened with nobody logged in shows the home screen", async ({ openApp }) => {

@@ -29,7 +29,9 @@ test.describe('the web build on the local service', () => {
     page,
     openApp,
     consoleLines,
+    allowConsole,
   }) => {
+    allowConsole(/^Failed to load resource: the server responded with a status of 500/);
     await control.fault(LABELS, { status: 500 });
     const answer = labelsAnswer(page);
     await openApp();

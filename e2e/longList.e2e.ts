@@ -23,7 +23,10 @@ function expectConsecutive(rows: Awaited<ReturnType<typeof offerRowsOnScreen>>) 
 
 test('a long offer list keeps few rows in the page and reaches its last offer with the End key', async ({
   openApp,
+  allowConsole,
 }) => {
+  // The generated offers' pictures are internet addresses, which the test browser cannot reach.
+  allowConsole(/^Failed to load resource: net::ERR_NAME_NOT_RESOLVED/);
   const page = await openApp({ storage: demoSession('1001') });
   await page.getByText('Les offres par catégorie').click();
   await page.getByText('Toutes les catégories', { exact: true }).click();

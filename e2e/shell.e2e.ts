@@ -66,6 +66,31 @@ test.describe('start-up and the home screen', () => {
   });
 });
 
+test.describe("a member's address opening the app", () => {
+  for (const address of ['/bienvenue', '/profil', '/notifications']) {
+    test(`${address} asks the access check: granted, the screen stays; withdrawn, a fresh home screen`, async ({
+      openApp,
+      consoleLines,
+    }) => {
+      const granted = await openApp({ storage: camille, path: address });
+      await expect(granted).toHaveURL(new RegExp(`${address}$`));
+      await expect.poll(() => control.queries(ACCESS)).toEqual([{ sid: '1001' }]);
+      expect(consoleLines).toContain('test :1001');
+      await granted.close();
+
+      await control.clearRequests();
+      const withdrawn = await openApp({ storage: sophie, path: address });
+      await expect(withdrawn.getByText('Déjà membre ?')).toBeVisible();
+      await expect(withdrawn).toHaveURL(/\/$/);
+      expect(consoleLines).toContain('test :0');
+      expect(Object.keys(await stored(withdrawn))).toEqual(['info']);
+      // The new home screen finds nobody and asks nothing more.
+      await expect.poll(() => control.requests(LABELS)).toHaveLength(2);
+      expect(await control.queries(ACCESS)).toEqual([{ sid: '1003' }]);
+    });
+  }
+});
+
 test.describe('the drawer', () => {
   test('opens the profile and the notifications over the open drawer, logs out, and the next start checks nothing', async ({
     openApp,

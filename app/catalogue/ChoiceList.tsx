@@ -89,6 +89,7 @@ function useUnknownChoiceLeft<T>(
   records: Load<T[]>,
 ) {
   const { key } = useRoute();
+  const { browserHistory } = useDependencies();
   useEffect(() => {
     if (records.state !== 'ready') return;
     const { routes } = navigation.getState();
@@ -97,8 +98,8 @@ function useUnknownChoiceLeft<T>(
     if (!above) return;
     const chosen = choiceIn(above.params, kind.chooses);
     if (chosen !== undefined && !records.value.some((record) => kind.describe(record).id === chosen))
-      popFrom(navigation, above.key);
-  }, [navigation, kind, records, key]);
+      popFrom(navigation, above.key, browserHistory);
+  }, [navigation, kind, records, key, browserHistory]);
 }
 
 /** The region or category id that a screen's parameters hold, when they hold one. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Surface, useTheme } from 'react-native-paper';
 
 import { decorative } from '../ui/accessibility';
@@ -44,7 +44,11 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
           error ? styles.fieldError : null,
         ]}
       >
-        <Text style={[styles.value, value === undefined ? styles.hint : null]} numberOfLines={1}>
+        {/* The hint in the colour of the text fields' hints, which reads on the field's ground. */}
+        <Text
+          style={[styles.value, value === undefined ? { color: theme.colors.onSurfaceVariant } : null]}
+          numberOfLines={1}
+        >
           {value ?? hint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} {...decorative} />
@@ -52,7 +56,15 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
       <HelperText type="error" visible={Boolean(error)} style={error ? undefined : styles.collapsed}>
         {error ?? ''}
       </HelperText>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label={hint}>
+      <Modal
+        visible={open}
+        transparent
+        // A browser's modal window takes the focus in, and hears Escape, only once it has appeared:
+        // there it appears at once.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        onRequestClose={close}
+        aria-label={hint}
+      >
         <View style={[styles.scrim, { backgroundColor: theme.colors.backdrop }]}>
           {/* A tap beside the dialog closes it. Escape and the back action do the same, so it is no
               control that focus or a screen reader could reach. */}
@@ -119,7 +131,6 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderWidth: 2 },
   value: { flex: 1, fontSize: 16, color: colors.black },
-  hint: { color: colors.grey },
   collapsed: { height: 0, paddingVertical: 0 },
   scrim: { flex: 1, justifyContent: 'center' },
   dialog: { marginHorizontal: 26, padding: 24, borderRadius: 28, backgroundColor: colors.white },

@@ -2,6 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Offre } from '../../service';
+import type { BrowserHistory } from '../platform/browserHistory.types';
 
 /**
  * The offer of the detail and the complaint: the record itself, handed from the screen below, or, for
@@ -60,12 +61,20 @@ export function replaceStack(
 
 /**
  * Pops the screen `key` and every screen above it: the way back from screens the web build rebuilt
- * from an address that names something the service no longer has.
+ * from an address that names something the service no longer has. In a browser whose history holds
+ * entries for the screens below, it steps back to them, so that Back and Forward still lead through
+ * every screen.
  */
-export function popFrom(navigation: NavigationProp<ParamListBase>, key: string): void {
+export function popFrom(
+  navigation: NavigationProp<ParamListBase>,
+  key: string,
+  history: Pick<BrowserHistory, 'stepBack'>,
+): void {
   const { routes } = navigation.getState();
   const index = routes.findIndex((route) => route.key === key);
-  if (index > 0) navigation.dispatch(StackActions.pop(routes.length - index));
+  if (index <= 0) return;
+  const count = routes.length - index;
+  if (!history.stepBack(count)) navigation.dispatch(StackActions.pop(count));
 }
 
 const replacementListeners = new Set<() => void>();

@@ -5,4 +5,5 @@ export const browserHistory = {
   start: () => {},
   entryShown: () => {},
   stackReplaced: () => {},
+  stepBack: () => false,
 } satisfies BrowserHistory;

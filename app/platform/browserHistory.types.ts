@@ -6,4 +6,10 @@ export type BrowserHistory = {
   entryShown(): void;
   /** After a whole-stack replacement: the entries before it no longer lead into the app. */
   stackReplaced(): void;
+  /**
+   * Steps back over the `count` entries before the current one when they all show screens of the
+   * current stack: after a reload the tab's history still holds them, though the navigation no longer
+   * knows them and would replace the current entry instead. False, and nothing done, otherwise.
+   */
+  stepBack(count: number): boolean;
 };

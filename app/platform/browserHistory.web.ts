@@ -150,4 +150,17 @@ export const browserHistory = {
       book.base = entry.position;
       save();
     }, 0),
+  stepBack: (count) => {
+    const here = book.current === undefined ? undefined : book.entries[book.current];
+    if (!here) return false;
+    const before = Object.values(book.entries).filter(
+      (entry) =>
+        entry.stack === book.stack &&
+        entry.position >= here.position - count &&
+        entry.position < here.position,
+    );
+    if (before.length !== count) return false;
+    window.history.go(-count);
+    return true;
+  },
 } satisfies BrowserHistory;

@@ -42,7 +42,12 @@ export function renderApp(options: RenderAppOptions = {}) {
     client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch, log: logLine }),
     store,
     deviceId: typeof deviceId === 'function' ? deviceId : async () => deviceId ?? '',
-    browserHistory: { start: () => {}, entryShown: () => {}, stackReplaced: () => {} },
+    browserHistory: {
+      start: () => {},
+      entryShown: () => {},
+      stackReplaced: () => {},
+      stepBack: () => false,
+    },
     sessionChanges: {
       follow: (onChange) => {
         sessionListeners.add(onChange);
