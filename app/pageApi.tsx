@@ -1,5 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { useIsFocused, type CompositeScreenProps } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -65,8 +65,10 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   const labels = downloaded ?? stored;
   // The open drawer covers the page as a dialog would: the page is out of reach until it closes.
   const drawerOpen = useDrawerStatus() === 'open';
+  const shown = useIsFocused();
   const page = useInert(drawerOpen);
-  useEscapeKey(drawerOpen, () => navigation.closeDrawer());
+  // Not from the profile or the notices pushed over it: the drawer is still open on the way back.
+  useEscapeKey(drawerOpen && shown, () => navigation.closeDrawer());
 
   useOnOpen(() => {
     fetchInfo(client, store).then((labels) => {

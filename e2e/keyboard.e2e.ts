@@ -43,6 +43,8 @@ test.describe('the drawer', () => {
     await tabTo(page, 'Profil');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Nom : Martin')).toBeVisible();
+    // Escape here is not for the drawer below, which is still open on the way back.
+    await page.keyboard.press('Escape');
     await tabTo(page, 'Back');
     await page.keyboard.press('Enter');
     await tabTo(page, 'Déconnexion');

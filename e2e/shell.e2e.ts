@@ -75,7 +75,7 @@ test.describe("a member's address opening the app", () => {
       const granted = await openApp({ storage: camille, path: address });
       await expect(granted).toHaveURL(new RegExp(`${address}$`));
       await expect.poll(() => control.queries(ACCESS)).toEqual([{ sid: '1001' }]);
-      expect(consoleLines).toContain('test :1001');
+      await expect.poll(() => consoleLines).toContain('test :1001');
       await granted.close();
 
       await control.clearRequests();
