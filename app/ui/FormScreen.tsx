@@ -7,7 +7,7 @@ import { TopBar } from './TopBar';
 import { colors } from './theme';
 
 /** A field of the form, as Enter moves between them. */
-export type FocusableField = RefObject<{ focus(): void } | null>;
+type FocusableField = RefObject<{ focus(): void } | null>;
 
 type FormKeys = {
   /** Adds a field after those already there; gives the function that takes it out. */
