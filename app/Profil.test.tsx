@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -20,7 +20,7 @@ describe('profile screen', () => {
     expect(screen.getByText('Prenom :  Léa', exact)).toBeTruthy();
     expect(screen.getByText('E-mail : lea@example.fr', exact)).toBeTruthy();
     expect(screen.getByText('Numéro Carte : 1234 5678', exact)).toBeTruthy();
-    await settle();
+    await afterPendingWork();
   });
 
   it('shows the captions alone with an empty store, and its back arrow pops it', async () => {
@@ -31,6 +31,6 @@ describe('profile screen', () => {
     expect(screen.getByText('Profil')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
-    await settle();
+    await afterPendingWork();
   });
 });

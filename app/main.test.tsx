@@ -16,7 +16,7 @@ import {
 import type { PushClient, PushMessage } from './platform/push.types';
 import type { AppDependencies } from './dependencies';
 import { FakeService } from './test/fakeService';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 // The build's push client: none, unless a test loads the entry file with one.
 let mockPushClient: PushClient | null = null;
@@ -168,7 +168,7 @@ describe('start-up', () => {
       await act(async () => finish());
       expect(await screen.findByText('Déjà membre')).toBeTruthy();
       expect(run).toHaveBeenCalledTimes(1);
-      await settle();
+      await afterPendingWork();
     },
   );
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const LABELS = '/appli/getLabel.php';
 const ACCESS = '/appli/getAccess.php';
@@ -45,7 +45,7 @@ describe('home screen without a stored member', () => {
     await act(async () => labels.resolve({ body: serverLabels }));
     expect(await screen.findByText('Je suis déjà membre', exact)).toBeTruthy();
     expect(screen.getByText('J’active ma carte', exact)).toBeTruthy();
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(ACCESS)).toHaveLength(0);
     expect(JSON.parse(app.backend.contents().info ?? '')).toEqual(serverLabels);
   });
@@ -53,7 +53,7 @@ describe('home screen without a stored member', () => {
   it('keeps the built-in captions when the labels cannot be loaded', async () => {
     const service = new FakeService().on(LABELS, { status: 500 });
     renderApp({ service });
-    await settle();
+    await afterPendingWork();
     expect(screen.getByText('  Déjà membre', exact)).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Exception: Failed to load salarie');
   });
@@ -66,7 +66,7 @@ describe('home screen without a stored member', () => {
     fireEvent.press(screen.getByText(caption, exact));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['MyApp', route]));
     // The home screen below is still waiting for its labels.
-    await settle();
+    await afterPendingWork();
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('home screen without a stored member', () => {
     ['blank', '   '],
   ])('keeps a name for a screen reader on a button whose caption is %s', async (_case, caption) => {
     renderApp({ service: new FakeService().on(LABELS, { body: { dejaMembre: caption } }) });
-    await settle();
+    await afterPendingWork();
     expect(screen.getByRole('button', { name: 'Déjà membre' })).toHaveTextContent(caption, exact);
     expect(screen.getByRole('button', { name: 'Première connexion' })).toBeOnTheScreen();
   });
@@ -90,7 +90,7 @@ describe('home screen with a stored member', () => {
     await waitFor(() => expect(service.requestsTo(ACCESS)).toHaveLength(1));
     expect(service.requestsTo(ACCESS)[0]!.query).toEqual([['sid', sid]]);
     // The granted access opens the welcome screen, which downloads its labels.
-    await settle();
+    await afterPendingWork();
   });
 
   it('replaces the whole stack with the welcome screen when access is granted', async () => {
@@ -100,7 +100,7 @@ describe('home screen with a stored member', () => {
     expect(log).toHaveBeenCalledWith('test :42');
     expect(app.backend.contents().nom).toBe('Martin');
     // The welcome screen is still downloading its labels.
-    await settle();
+    await afterPendingWork();
   });
 
   it('replaces the login screen opened before the answer with the welcome screen', async () => {
@@ -112,7 +112,7 @@ describe('home screen with a stored member', () => {
 
     await act(async () => access.resolve(accessAnswer('42')));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
-    await settle();
+    await afterPendingWork();
   });
 
   it('logs out a withdrawn member onto a new home screen that checks nothing', async () => {
@@ -123,7 +123,7 @@ describe('home screen with a stored member', () => {
     const first = homeKeys(app);
 
     await waitFor(() => expect(homeKeys(app)).not.toEqual(first));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
     expect(log).toHaveBeenCalledWith('test :0');
     expect(app.backend.contents()).toEqual({ info: JSON.stringify({ dejaMembre: 'Déjà inscrit' }) });
@@ -142,7 +142,7 @@ describe('home screen with a stored member', () => {
     const service = new FakeService().on(LABELS, { body: {} }).on(ACCESS, answer);
     const app = renderApp({ service, stored: member });
     await waitFor(() => expect(service.requestsTo(ACCESS)).toHaveLength(1));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
     // The member stays stored; only the downloaded labels replaced the stored ones.
     expect(app.backend.contents()).toEqual({ ...member, info: '{}' });
@@ -157,7 +157,7 @@ describe('home screen with a stored member', () => {
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Connexion' }] }));
 
     await act(async () => access.resolve(accessAnswer('0')));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['Connexion']);
     expect(app.backend.contents().nom).toBe('Martin');
   });
@@ -173,7 +173,7 @@ describe('home screen with a stored member', () => {
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
 
     await act(async () => labels.resolve({ body: { offreParRegion: 'Par région, tardif' } }));
-    await settle();
+    await afterPendingWork();
     // The welcome screen's own download answered first; the late one of the closed home screen is stored last.
     expect(JSON.parse(app.backend.contents().info ?? '')).toEqual({ offreParRegion: 'Par région, tardif' });
   });
