@@ -22,7 +22,7 @@ function drawerStatus(app: ReturnType<typeof renderApp>) {
 async function openDrawer(stored: Record<string, string> = { ...member, info }) {
   const service = new FakeService().on(LABELS, { status: 500 });
   const app = renderApp({ service, stored, routes: [{ name: 'Pageapi' }] });
-  await afterPendingWork();
+  await screen.findByText(`BIENVENUE \n${stored.prenom ?? ''}`, exact);
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
   await waitFor(() => expect(drawerStatus(app)).toBe('open'));
   return app;

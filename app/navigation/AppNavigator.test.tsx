@@ -30,5 +30,4 @@ it('loads no screen before it is first shown, and the one the member opens when 
   fireEvent.press(screen.getByText('Première connexion'));
   expect(await screen.findByPlaceholderText('Entrez le numero')).toBeOnTheScreen();
   expect(loaded).toEqual(['inscription']);
-  await afterPendingWork();
 });
