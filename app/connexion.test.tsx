@@ -136,8 +136,8 @@ describe('Connexion answer', () => {
     fill(' Camille.MARTIN@velorim.example ', 'Soleil 2024&');
     pressOk();
 
-    await afterPendingWork();
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
+    // The welcome screen comes once every write is done.
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
     expect(writes).toEqual(
       sequentialWrites([
         ['id', id],
@@ -156,9 +156,7 @@ describe('Connexion answer', () => {
     const { backend, navigation } = await openLogin({ service });
     fill('elodie@velorim.example', 'Montagne75');
     pressOk();
-    await afterPendingWork();
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
-    await afterPendingWork();
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
     expect(backend.contents()).toEqual({
       id: '1002',
       nom: '',
@@ -220,8 +218,7 @@ describe('Connexion while a login is pending', () => {
     pressOk();
     await waitFor(() => expect(service.requestsTo(LOGIN)).toHaveLength(2));
     answer.resolve({ body: member({}) });
-    await afterPendingWork();
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
   });
 
   it('drops an answer that arrives after the screen was closed', async () => {
@@ -251,7 +248,7 @@ describe('Connexion while a login is pending', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp']));
 
     release();
-    await afterPendingWork();
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
     expect(backend.contents()).toEqual({
       id: '1001',
       nom: 'Martin',
@@ -259,6 +256,5 @@ describe('Connexion while a login is pending', () => {
       email: 'camille@velorim.example',
       carte: '40011001',
     });
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
   });
 });

@@ -171,8 +171,7 @@ describe('Inscription_avance answer', () => {
     pressOk();
     fireEvent.changeText(screen.getByLabelText("Répéter l'email"), 'lucas@velorim.example');
     pressOk();
-    await afterPendingWork();
-    expect(stackNames(navigation)).toContain('Pageapi');
+    await waitFor(() => expect(stackNames(navigation)).toContain('Pageapi'));
 
     expect(pressSystemBack()).toBe(false);
     await waitFor(() =>
@@ -247,7 +246,7 @@ describe('Inscription_avance while a completion is pending', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']));
 
     release();
-    await afterPendingWork();
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Pageapi']));
     expect(backend.contents()).toEqual({
       id: '1004',
       nom: 'Dubois',
@@ -255,6 +254,5 @@ describe('Inscription_avance while a completion is pending', () => {
       email: 'lucas@velorim.example',
       carte: '50041004',
     });
-    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Pageapi']);
   });
 });

@@ -59,10 +59,11 @@ describe('welcome screen', () => {
   ])('"%s" pushes %s with no choice made', async (caption, route, params) => {
     const service = new FakeService().on(LABELS, { body: {} });
     const app = renderApp({ service, stored: member, routes: [{ name: 'Pageapi' }] });
-    await afterPendingWork();
+    await screen.findByText('BIENVENUE \nLéa', exact);
     fireEvent.press(screen.getByText(caption, exact));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi', route]));
     expect(topParams(app.navigation)).toEqual(params);
-    await afterPendingWork();
+    // The list finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 });

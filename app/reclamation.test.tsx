@@ -121,8 +121,6 @@ describe('Reclamation form', () => {
     // Shorter text shrinks the field at once, also where the platform reports no smaller size.
     fireEvent.changeText(message(), 'a\nb');
     expect(message()).toHaveStyle({ height: 2 * 24 + 40 });
-    // The screen is still reading the stored member and labels.
-    await afterPendingWork();
   });
 });
 

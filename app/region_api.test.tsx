@@ -150,8 +150,8 @@ describe.each(lists)('$name', (list) => {
     const { navigation } = openList(list, { stored: MEMBER });
     fireEvent.press(await screen.findByText('Bravo'));
     expect(currentRoute(navigation)).toMatchObject({ name: list.other, params: list.otherParams('2') });
-    // The screen the tap opened is still loading.
-    await afterPendingWork();
+    // The screen the tap opened finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 
   it('opened with the first choice, leads to the offers with both ids and the stored member id', async () => {
@@ -162,8 +162,8 @@ describe.each(lists)('$name', (list) => {
       name: 'Card_api',
       params: { ...list.offerParams('7', '3'), salarieId: '1001' },
     });
-    // The screen the tap opened is still loading.
-    await afterPendingWork();
+    // The screen the tap opened finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 
   it('starts the access check and the table request together, with the stored id', async () => {
@@ -185,8 +185,8 @@ describe.each(lists)('$name', (list) => {
     fireEvent.press(await screen.findByText('Alpha'));
     expect(service.requestsTo(ACCESS_PATH)).toHaveLength(0);
     expect(currentRoute(navigation)?.params).toMatchObject({ salarieId: '55' });
-    // The screen the tap opened is still loading.
-    await afterPendingWork();
+    // The screen the tap opened finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 
   it('sends an empty sid for a member stored without id', async () => {

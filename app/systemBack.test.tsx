@@ -68,7 +68,6 @@ describe('system back action', () => {
     ['Notifications', [{ name: 'Pageapi' }, { name: 'Notifications' }]],
   ])('closes %s and shows the screen below it', async (_name, routes) => {
     const app = renderApp({ stored: member, routes });
-    await afterPendingWork();
     const below = routes.slice(0, -1).map((route) => route.name);
 
     expect(pressSystemBack()).toBe(false);
@@ -88,14 +87,14 @@ describe('system back action', () => {
 
   it('leaves the app from the home screen alone', async () => {
     const app = renderApp();
-    await afterPendingWork();
     expect(pressSystemBack()).toBe(true);
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
   });
 
   it('closes the open drawer first, and only then leaves the app', async () => {
     const app = renderApp({ stored: member, routes: [{ name: 'Pageapi' }] });
-    await afterPendingWork();
+    await screen.findByText('BIENVENUE \nLéa', { normalizer: (text: string) => text });
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await waitFor(() => expect(drawerStatus(app)).toBe('open'));
 
@@ -119,9 +118,10 @@ describe('system back action', () => {
     await waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
 
     expect(pressSystemBack()).toBe(false);
-    // The dialog fades out (about 200 ms) before it leaves the screen.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    // The dialog fades out before it leaves the screen. The fade runs inside act(), turn by turn:
+    // outside it, as in waitFor, the toolkit's animation crawls.
+    while (screen.queryAllByRole('radio').length > 0)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(stackNames(app.navigation)).toEqual(['Pageapi', 'Card2', 'Reclamation']);
     expect(screen.getByLabelText('Entrez la reclamation')).toHaveProp('value', 'Remise refusée');
 
