@@ -88,7 +88,7 @@ test.describe('the catalogue', () => {
     await expect(search).toBeVisible();
     const before = (await control.requests(TABLE)).length;
 
-    await search.pressSequentially('VÉLO', { delay: 30 });
+    await search.pressSequentially('VÉLO');
     const matches = seededNames('4').filter((name) => name.toLowerCase().includes('vélo'));
     await expect.poll(() => offerNames(page)).toEqual(matches);
     expect(matches.length).toBeGreaterThan(1);
