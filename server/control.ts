@@ -33,7 +33,7 @@ const MAX_DELAY_MS = 120_000;
 export class TestControl {
   private readonly faults = new Map<string, Fault>();
   private recorded: RecordedRequest[] = [];
-  /** The requests kept back by a `hold`, by path: each one's way on. */
+  /** The requests a `hold` keeps back, by path: for each, the function that lets it go on. */
   private readonly held = new Map<string, (() => void)[]>();
   /** Overrides the server's setting while set. */
   jsonCharset: boolean | undefined;
