@@ -3,6 +3,11 @@
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
+  // A worker left above this by a file is replaced before the next one. A worker's heap is freed when
+  // it ends, and a heap of a gigabyte or more (the million-level nesting test alone leaves some 850 MB
+  // behind it) takes longer to free than the half second Jest waits: Jest then kills the worker and
+  // says it "failed to exit gracefully", though nothing of the tests is left open.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'service',

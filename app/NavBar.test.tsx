@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeService } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const LABELS = '/appli/getLabel.php';
 const ACCESS = '/appli/getAccess.php';
@@ -22,7 +22,7 @@ function drawerStatus(app: ReturnType<typeof renderApp>) {
 async function openDrawer(stored: Record<string, string> = { ...member, info }) {
   const service = new FakeService().on(LABELS, { status: 500 });
   const app = renderApp({ service, stored, routes: [{ name: 'Pageapi' }] });
-  await settle();
+  await screen.findByText(`BIENVENUE \n${stored.prenom ?? ''}`, exact);
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
   await waitFor(() => expect(drawerStatus(app)).toBe('open'));
   return app;
@@ -60,14 +60,14 @@ describe('side drawer', () => {
     const app = await openDrawer();
     fireEvent.press(screen.getByLabelText('Déconnexion'));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['MyApp']));
-    await settle();
+    await afterPendingWork();
     expect(app.backend.contents()).toEqual({ info });
     expect(app.service.requestsTo(ACCESS)).toHaveLength(0);
 
     // The next start of the app finds the same device contents.
     app.unmount();
     const next = renderApp({ service: app.service, stored: app.backend.contents() });
-    await settle();
+    await afterPendingWork();
     expect(stackNames(next.navigation)).toEqual(['MyApp']);
     expect(app.service.requestsTo(ACCESS)).toHaveLength(0);
     expect(screen.getByText('  Déjà membre', exact)).toBeTruthy();

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const exact = { normalizer: (text: string) => text };
 
@@ -39,13 +39,13 @@ describe('notifications screen', () => {
     ['an unreadable stored copy', { info: 'pas du JSON' }],
   ])('shows three empty paragraphs with %s', async (_case, stored) => {
     renderApp({ stored, routes: [{ name: 'Pageapi' }, { name: 'Notifications' }] });
-    await settle();
+    await afterPendingWork();
     expect(paragraphs()).toEqual(['', '', '']);
   });
 
   it('asks nothing of the service', async () => {
     const app = renderApp({ stored: { info: '{}' }, routes: [{ name: 'Notifications' }] });
-    await settle();
+    await afterPendingWork();
     expect(screen.getByText('Notifications', exact)).toBeTruthy();
     expect(app.service.requests).toHaveLength(0);
   });

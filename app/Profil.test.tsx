@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
 
 const exact = { normalizer: (text: string) => text };
 
 // The welcome screen below gets no labels from the fake service and logs the failure.
-muteConsoleLog();
+const log = muteConsoleLog();
+const welcomeFailed = () =>
+  waitFor(() => expect(log).toHaveBeenCalledWith('Exception: Failed to load salarie'));
 
 describe('profile screen', () => {
   it('shows each stored value right after its caption', async () => {
@@ -20,7 +21,7 @@ describe('profile screen', () => {
     expect(screen.getByText('Prenom :  Léa', exact)).toBeTruthy();
     expect(screen.getByText('E-mail : lea@example.fr', exact)).toBeTruthy();
     expect(screen.getByText('Numéro Carte : 1234 5678', exact)).toBeTruthy();
-    await settle();
+    await welcomeFailed();
   });
 
   it('shows the captions alone with an empty store, and its back arrow pops it', async () => {
@@ -31,6 +32,6 @@ describe('profile screen', () => {
     expect(screen.getByText('Profil')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
-    await settle();
+    await welcomeFailed();
   });
 });

@@ -6,7 +6,7 @@ import type { Offre } from '../service';
 import type { LaunchMode } from './platform/launcher.types';
 import { renderApp } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 // Pictures that a text beside them already names are kept from screen readers, not from the screen.
 const HIDDEN = { includeHiddenElements: true };
@@ -84,7 +84,7 @@ describe('Card2 texts', () => {
     ['a stored text that is not an object', '[1]'],
   ])('with %s leaves the offer label empty and the rest complete', async (_case, info) => {
     openDetail({}, { info });
-    await settle();
+    await afterPendingWork();
     expect(screen.getByText('Offre non cumulable avec toute autres offres.')).toBeOnTheScreen();
     expect(screen.getByText('69001 Lyon')).toBeOnTheScreen();
   });
@@ -124,7 +124,7 @@ describe('Card2 launchers', () => {
     const { launches } = openDetail(fields);
     expect(await screen.findByTestId(`images/categorie/${icon}_disabled.png`, HIDDEN)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(label));
-    await settle();
+    await afterPendingWork();
     expect(launches).toEqual([]);
   });
 
@@ -139,7 +139,7 @@ describe('Card2 launchers', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     openDetail({}, { launcherAnswer: () => false });
     for (const label of LABELS) fireEvent.press(await screen.findByLabelText(label));
-    await settle();
+    await afterPendingWork();
     expect(errors.mock.calls.map(([line]) => line)).toEqual([
       'Could not launch https://www.veloshop.fr/offre.pdf',
       'Could not launch http://www.www.veloshop.fr',

@@ -6,7 +6,7 @@ import type { Offre } from '../service';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const shop = (name: string, fields: Partial<Offre> = {}) =>
   offreWith({ off_id: name, off_enseigne: name, off_region: '3', off_categorie: '7', ...fields });
@@ -182,7 +182,7 @@ describe('Card_api search', () => {
     // Answered in reverse order of sending when order is [1, 0].
     for (const index of [...order].reverse()) {
       answers[index]!.resolve({ body: '' });
-      await settle();
+      await afterPendingWork();
     }
     expect(shownNames()).toEqual(['Alpha cycles']);
     expect(search().props.value).toBe('al');
@@ -198,7 +198,7 @@ describe('Card_api search', () => {
     fireEvent.changeText(search(), 'alpha');
     await waitFor(() => expect(shownNames()).toEqual(['Alpha cycles']));
     first.resolve({ status: 500 });
-    await settle();
+    await afterPendingWork();
     expect(shownNames()).toEqual(['Alpha cycles']);
   });
 

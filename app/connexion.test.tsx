@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
 import { consoleText, muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
-import { holdWrites, sequentialWrites, settle } from './test/sessionWrites';
+import { holdWrites, sequentialWrites } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const LOGIN = '/appli/getId3.php';
 
@@ -36,7 +37,7 @@ describe('Connexion form', () => {
     pressOk();
     expect(screen.queryByText('Please enter some text')).not.toBeOnTheScreen();
     expect(screen.getByText('Merci de fournir une valeur.')).toBeOnTheScreen();
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(LOGIN)).toHaveLength(0);
   });
 
@@ -94,7 +95,7 @@ describe('Connexion request', () => {
     fill('camille@velorim.example', 'Soleil2024');
 
     pressOk();
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(LOGIN)).toHaveLength(0);
     ids[0]!.resolve('first-device');
     await waitFor(() => expect(service.lastQuery(LOGIN)?.uid).toBe('first-device'));
@@ -135,8 +136,8 @@ describe('Connexion answer', () => {
     fill(' Camille.MARTIN@velorim.example ', 'Soleil 2024&');
     pressOk();
 
-    await settle();
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
+    // The welcome screen comes once every write is done.
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
     expect(writes).toEqual(
       sequentialWrites([
         ['id', id],
@@ -155,9 +156,7 @@ describe('Connexion answer', () => {
     const { backend, navigation } = await openLogin({ service });
     fill('elodie@velorim.example', 'Montagne75');
     pressOk();
-    await settle();
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
-    await settle();
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
     expect(backend.contents()).toEqual({
       id: '1002',
       nom: '',
@@ -219,8 +218,7 @@ describe('Connexion while a login is pending', () => {
     pressOk();
     await waitFor(() => expect(service.requestsTo(LOGIN)).toHaveLength(2));
     answer.resolve({ body: member({}) });
-    await settle();
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
   });
 
   it('drops an answer that arrives after the screen was closed', async () => {
@@ -234,7 +232,7 @@ describe('Connexion while a login is pending', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp']));
 
     answer.resolve({ body: member({}) });
-    await settle();
+    await afterPendingWork();
     expect(stackNames(navigation)).toEqual(['MyApp']);
     expect(writes).toEqual([]);
   });
@@ -250,7 +248,7 @@ describe('Connexion while a login is pending', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp']));
 
     release();
-    await settle();
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi']));
     expect(backend.contents()).toEqual({
       id: '1001',
       nom: 'Martin',
@@ -258,6 +256,5 @@ describe('Connexion while a login is pending', () => {
       email: 'camille@velorim.example',
       carte: '40011001',
     });
-    expect(stackNames(navigation)).toEqual(['Pageapi']);
   });
 });

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { offreWith } from './test/offreFixture';
 import { renderApp, stackNames, type RenderAppOptions } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
 
 // Every screen that reads the device store says so on the console when it cannot, in the one
 // failure text of the app, and goes on without it.
@@ -36,7 +35,7 @@ describe('an unreadable device store', () => {
 
   it('is reported by the log-out, which leaves the member on the welcome screen', async () => {
     const { navigation } = renderApp({ routes: [{ name: 'Pageapi' }], unreadableStore: true });
-    await settle();
+    await waitFor(() => expect(log).toHaveBeenCalledWith(FAILURE));
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     log.mockClear();
     fireEvent.press(await screen.findByLabelText('Déconnexion'));

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
 import { muteConsoleLog, openOn, pressOk, topParams } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const LOOKUP = '/appli/getPremiere.php';
 const REFUSAL = 'Carte déjà activée ou informations erronées';
@@ -30,7 +30,7 @@ describe('Inscription form', () => {
     expect(screen.getAllByText('Please enter some text')).toHaveLength(2);
     pressOk();
     expect(screen.getAllByText('Please enter some text')).toHaveLength(1);
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(LOOKUP)).toHaveLength(0);
   });
 
@@ -127,7 +127,7 @@ describe('Inscription while a look-up is pending', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp']));
 
     answer.resolve({ body: card('1004') });
-    await settle();
+    await afterPendingWork();
     expect(stackNames(navigation)).toEqual(['MyApp']);
   });
 });

@@ -4,7 +4,8 @@ import type { SessionKey } from '../service';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
 import { consoleText, muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
-import { holdWrites, sequentialWrites, settle } from './test/sessionWrites';
+import { holdWrites, sequentialWrites } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 import { pressSystemBack } from './test/systemBack';
 
 const COMPLETE = '/appli/setPremiere.php';
@@ -42,7 +43,7 @@ describe('Inscription_avance form', () => {
     const { service } = await openCompletion();
     pressOk();
     expect(screen.getAllByText('Please enter some text')).toHaveLength(5);
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(COMPLETE)).toHaveLength(0);
   });
 
@@ -80,7 +81,7 @@ describe('Inscription_avance form', () => {
     expect(
       screen.queryByText(message === EMAILS_DIFFER ? PASSWORDS_DIFFER : EMAILS_DIFFER),
     ).not.toBeOnTheScreen();
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(COMPLETE)).toHaveLength(0);
   });
 
@@ -125,7 +126,7 @@ describe('Inscription_avance answer', () => {
     fillMatching('0612345678', 'lucas@velorim.example', 'Soleil2024');
     pressOk();
     expect(await screen.findByText(REFUSAL)).toHaveStyle({ color: '#D32F2F', fontStyle: 'italic' });
-    await settle();
+    await afterPendingWork();
     expect(writes).toEqual([]);
     expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Inscription_avance']);
   });
@@ -170,8 +171,7 @@ describe('Inscription_avance answer', () => {
     pressOk();
     fireEvent.changeText(screen.getByLabelText("Répéter l'email"), 'lucas@velorim.example');
     pressOk();
-    await settle();
-    expect(stackNames(navigation)).toContain('Pageapi');
+    await waitFor(() => expect(stackNames(navigation)).toContain('Pageapi'));
 
     expect(pressSystemBack()).toBe(false);
     await waitFor(() =>
@@ -230,7 +230,7 @@ describe('Inscription_avance while a completion is pending', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']));
 
     answer.resolve({ body: { sal_id: '1004', sal_prenom: 'Lucas' } });
-    await settle();
+    await afterPendingWork();
     expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']);
     expect(writes).toEqual([]);
   });
@@ -246,7 +246,7 @@ describe('Inscription_avance while a completion is pending', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription']));
 
     release();
-    await settle();
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Pageapi']));
     expect(backend.contents()).toEqual({
       id: '1004',
       nom: 'Dubois',
@@ -254,6 +254,5 @@ describe('Inscription_avance while a completion is pending', () => {
       email: 'lucas@velorim.example',
       carte: '50041004',
     });
-    expect(stackNames(navigation)).toEqual(['MyApp', 'Inscription', 'Pageapi']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ServiceClient, SessionStore } from '../service';
@@ -16,7 +16,6 @@ import {
 import type { PushClient, PushMessage } from './platform/push.types';
 import type { AppDependencies } from './dependencies';
 import { FakeService } from './test/fakeService';
-import { settle } from './test/sessionWrites';
 
 // The build's push client: none, unless a test loads the entry file with one.
 let mockPushClient: PushClient | null = null;
@@ -153,9 +152,10 @@ describe('start-up', () => {
       let finish!: () => void;
       const run = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
       const service = new FakeService().on('/appli/getLabel.php', { body: {} });
+      const backend = memoryBackend();
       const services: AppDependencies = {
         client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
-        store: new SessionStore(memoryBackend()),
+        store: new SessionStore(backend),
         deviceId: async () => '',
         launcher: { open: async () => true },
         browserHistory: {
@@ -174,7 +174,8 @@ describe('start-up', () => {
       await act(async () => finish());
       expect(await screen.findByText('Déjà membre')).toBeTruthy();
       expect(run).toHaveBeenCalledTimes(1);
-      await settle();
+      // The home screen stores the labels it downloaded.
+      await waitFor(() => expect(backend.contents().info).toBe('{}'));
     },
   );
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const LABELS = '/appli/getLabel.php';
 const ACCESS = '/appli/getAccess.php';
@@ -45,17 +45,15 @@ describe('home screen without a stored member', () => {
     await act(async () => labels.resolve({ body: serverLabels }));
     expect(await screen.findByText('Je suis déjà membre', exact)).toBeTruthy();
     expect(screen.getByText('J’active ma carte', exact)).toBeTruthy();
-    await settle();
+    await waitFor(() => expect(JSON.parse(app.backend.contents().info ?? 'null')).toEqual(serverLabels));
     expect(service.requestsTo(ACCESS)).toHaveLength(0);
-    expect(JSON.parse(app.backend.contents().info ?? '')).toEqual(serverLabels);
   });
 
   it('keeps the built-in captions when the labels cannot be loaded', async () => {
     const service = new FakeService().on(LABELS, { status: 500 });
     renderApp({ service });
-    await settle();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Exception: Failed to load salarie'));
     expect(screen.getByText('  Déjà membre', exact)).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('Exception: Failed to load salarie');
   });
 
   it.each([
@@ -65,8 +63,8 @@ describe('home screen without a stored member', () => {
     const app = renderApp({ service: new FakeService().on(LABELS, { body: {} }) });
     fireEvent.press(screen.getByText(caption, exact));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['MyApp', route]));
-    // The home screen below is still waiting for its labels.
-    await settle();
+    // The home screen below still stores the labels it was waiting for.
+    await waitFor(() => expect(app.backend.contents().info).toBe('{}'));
   });
 
   it.each([
@@ -74,8 +72,9 @@ describe('home screen without a stored member', () => {
     ['blank', '   '],
   ])('keeps a name for a screen reader on a button whose caption is %s', async (_case, caption) => {
     renderApp({ service: new FakeService().on(LABELS, { body: { dejaMembre: caption } }) });
-    await settle();
-    expect(screen.getByRole('button', { name: 'Déjà membre' })).toHaveTextContent(caption, exact);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Déjà membre' })).toHaveTextContent(caption, exact),
+    );
     expect(screen.getByRole('button', { name: 'Première connexion' })).toBeOnTheScreen();
   });
 });
@@ -86,11 +85,11 @@ describe('home screen with a stored member', () => {
     ['an empty id when none is stored', { nom: 'Martin' }, ''],
   ])('sends the access check with %s', async (_case, stored, sid) => {
     const service = new FakeService().on(LABELS, { body: {} }).on(ACCESS, accessAnswer('9'));
-    renderApp({ service, stored });
+    const app = renderApp({ service, stored });
     await waitFor(() => expect(service.requestsTo(ACCESS)).toHaveLength(1));
     expect(service.requestsTo(ACCESS)[0]!.query).toEqual([['sid', sid]]);
-    // The granted access opens the welcome screen, which downloads its labels.
-    await settle();
+    // The granted access opens the welcome screen.
+    await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
   });
 
   it('replaces the whole stack with the welcome screen when access is granted', async () => {
@@ -99,8 +98,6 @@ describe('home screen with a stored member', () => {
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
     expect(log).toHaveBeenCalledWith('test :42');
     expect(app.backend.contents().nom).toBe('Martin');
-    // The welcome screen is still downloading its labels.
-    await settle();
   });
 
   it('replaces the login screen opened before the answer with the welcome screen', async () => {
@@ -112,7 +109,6 @@ describe('home screen with a stored member', () => {
 
     await act(async () => access.resolve(accessAnswer('42')));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
-    await settle();
   });
 
   it('logs out a withdrawn member onto a new home screen that checks nothing', async () => {
@@ -123,7 +119,7 @@ describe('home screen with a stored member', () => {
     const first = homeKeys(app);
 
     await waitFor(() => expect(homeKeys(app)).not.toEqual(first));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
     expect(log).toHaveBeenCalledWith('test :0');
     expect(app.backend.contents()).toEqual({ info: JSON.stringify({ dejaMembre: 'Déjà inscrit' }) });
@@ -142,7 +138,7 @@ describe('home screen with a stored member', () => {
     const service = new FakeService().on(LABELS, { body: {} }).on(ACCESS, answer);
     const app = renderApp({ service, stored: member });
     await waitFor(() => expect(service.requestsTo(ACCESS)).toHaveLength(1));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
     // The member stays stored; only the downloaded labels replaced the stored ones.
     expect(app.backend.contents()).toEqual({ ...member, info: '{}' });
@@ -157,7 +153,7 @@ describe('home screen with a stored member', () => {
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Connexion' }] }));
 
     await act(async () => access.resolve(accessAnswer('0')));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['Connexion']);
     expect(app.backend.contents().nom).toBe('Martin');
   });
@@ -173,7 +169,7 @@ describe('home screen with a stored member', () => {
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
 
     await act(async () => labels.resolve({ body: { offreParRegion: 'Par région, tardif' } }));
-    await settle();
+    await afterPendingWork();
     // The welcome screen's own download answered first; the late one of the closed home screen is stored last.
     expect(JSON.parse(app.backend.contents().info ?? '')).toEqual({ offreParRegion: 'Par région, tardif' });
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog, topParams } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const LABELS = '/appli/getLabel.php';
 const exact = { normalizer: (text: string) => text };
@@ -38,7 +38,7 @@ describe('welcome screen', () => {
   it('shows empty second lines and the built-in captions with nothing stored and no network', async () => {
     const service = new FakeService().on(LABELS, { transportFailure: true });
     renderApp({ service, routes: [{ name: 'Pageapi' }] });
-    await settle();
+    await afterPendingWork();
     expect(screen.getByText('BIENVENUE \n', exact)).toBeTruthy();
     expect(screen.getByText('N°Carte\n', exact)).toBeTruthy();
     expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
@@ -49,7 +49,7 @@ describe('welcome screen', () => {
     const service = new FakeService().on(LABELS, { status: 503 });
     renderApp({ service, stored: { ...member, info: '[1, 2]' }, routes: [{ name: 'Pageapi' }] });
     expect(await screen.findByText('BIENVENUE \nLéa', exact)).toBeTruthy();
-    await settle();
+    await afterPendingWork();
     expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
   });
 
@@ -59,10 +59,11 @@ describe('welcome screen', () => {
   ])('"%s" pushes %s with no choice made', async (caption, route, params) => {
     const service = new FakeService().on(LABELS, { body: {} });
     const app = renderApp({ service, stored: member, routes: [{ name: 'Pageapi' }] });
-    await settle();
+    await screen.findByText('BIENVENUE \nLéa', exact);
     fireEvent.press(screen.getByText(caption, exact));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi', route]));
     expect(topParams(app.navigation)).toEqual(params);
-    await settle();
+    // The list finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { offreWith } from './test/offreFixture';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const PATH = '/appli/setReclamation.php';
 const OFFRE = offreWith({ off_id: '42', off_enseigne: 'Vélo Shop', off_cumulable: 'non' });
@@ -64,7 +64,7 @@ describe('Reclamation form', () => {
     ['two motifs', '{"motif":["Prix affiché faux","Accueil"]}', ['Prix affiché faux', 'Accueil']],
   ])('with %s offers the right reasons', async (_case, info, reasons) => {
     openComplaint({ stored: info === undefined ? { id: '1' } : { id: '1', info } });
-    await settle();
+    await afterPendingWork();
     expect(await offeredReasons()).toEqual(reasons);
   });
 
@@ -86,7 +86,7 @@ describe('Reclamation form', () => {
     fireEvent.press(screen.getByText('Valider'));
     expect(screen.queryByText('Merci de fournir une valeur.')).not.toBeOnTheScreen();
     expect(screen.getByText('Merci de choisir un motif.')).toBeOnTheScreen();
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(PATH)).toHaveLength(0);
   });
 
@@ -121,8 +121,6 @@ describe('Reclamation form', () => {
     // Shorter text shrinks the field at once, also where the platform reports no smaller size.
     fireEvent.changeText(message(), 'a\nb');
     expect(message()).toHaveStyle({ height: 2 * 24 + 40 });
-    // The screen is still reading the stored member and labels.
-    await settle();
   });
 });
 
@@ -196,7 +194,7 @@ describe('Reclamation answers', () => {
       fireEvent.press(screen.getByLabelText('Back'));
       await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']));
       answer.resolve({ contentType: 'text/plain; charset=utf-8', ...reply });
-      await settle();
+      await afterPendingWork();
       expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']);
       expect(screen.queryByText(SENT)).not.toBeOnTheScreen();
       expect(screen.queryByText(NOT_SENT)).not.toBeOnTheScreen();
@@ -218,7 +216,7 @@ describe('Reclamation answers', () => {
     answers[0]!.resolve({ body: '1' });
     await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']));
     answers[1]!.resolve({ body: '0' });
-    await settle();
+    await afterPendingWork();
     expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']);
     expect(screen.getByText(SENT)).toBeOnTheScreen();
   });

@@ -7,7 +7,7 @@ import { offreWith } from './test/offreFixture';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 // Pictures that a text beside them already names are kept from screen readers, not from the screen.
 const HIDDEN = { includeHiddenElements: true };
@@ -150,8 +150,8 @@ describe.each(lists)('$name', (list) => {
     const { navigation } = openList(list, { stored: MEMBER });
     fireEvent.press(await screen.findByText('Bravo'));
     expect(currentRoute(navigation)).toMatchObject({ name: list.other, params: list.otherParams('2') });
-    // The screen the tap opened is still loading.
-    await settle();
+    // The screen the tap opened finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 
   it('opened with the first choice, leads to the offers with both ids and the stored member id', async () => {
@@ -162,8 +162,8 @@ describe.each(lists)('$name', (list) => {
       name: 'Card_api',
       params: { ...list.offerParams('7', '3'), salarieId: '1001' },
     });
-    // The screen the tap opened is still loading.
-    await settle();
+    // The screen the tap opened finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 
   it('starts the access check and the table request together, with the stored id', async () => {
@@ -185,8 +185,8 @@ describe.each(lists)('$name', (list) => {
     fireEvent.press(await screen.findByText('Alpha'));
     expect(service.requestsTo(ACCESS_PATH)).toHaveLength(0);
     expect(currentRoute(navigation)?.params).toMatchObject({ salarieId: '55' });
-    // The screen the tap opened is still loading.
-    await settle();
+    // The screen the tap opened finds no table in the fake service.
+    expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
   });
 
   it('sends an empty sid for a member stored without id', async () => {
@@ -204,7 +204,7 @@ describe.each(lists)('$name', (list) => {
     const service = new FakeService().on(ACCESS_PATH, answer);
     const { navigation, backend } = openList(list, { service, stored: MEMBER });
     await screen.findByText('Alpha');
-    await settle();
+    await afterPendingWork();
     expect(stackNames(navigation)).toEqual(['Pageapi', list.name]);
     expect(backend.contents()).toEqual(MEMBER);
   });
@@ -213,7 +213,7 @@ describe.each(lists)('$name', (list) => {
     const service = new FakeService().on(ACCESS_PATH, access('0'));
     const { navigation, backend } = openList(list, { service, stored: MEMBER });
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp']));
-    await settle();
+    await afterPendingWork();
     expect(backend.contents()).toEqual({ info: '{}' });
     // The new home screen finds nobody: no second access check.
     expect(service.requestsTo(ACCESS_PATH)).toHaveLength(1);
@@ -256,7 +256,7 @@ describe('withdrawn access', () => {
     await screen.findByText('Alpha');
     fireEvent.press(screen.getByLabelText('Back'));
     check.resolve(access('0'));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(navigation)).toEqual(['Pageapi']);
     expect(backend.contents()).toEqual(MEMBER);
   });

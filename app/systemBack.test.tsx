@@ -8,7 +8,7 @@ import { offreWith } from './test/offreFixture';
 import { FakeService } from './test/fakeService';
 import { renderApp, stackNames, type RenderAppOptions } from './test/render';
 import { muteConsoleLog } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 import { pressSystemBack } from './test/systemBack';
 
 const OFFRE = offreWith({ off_id: '7', off_enseigne: 'Vélo Shop', off_tel: '01 23 45 67 89' });
@@ -69,7 +69,6 @@ describe('system back action', () => {
     ['Notifications', [{ name: 'Pageapi' }, { name: 'Notifications' }]],
   ])('closes %s and shows the screen below it', async (_name, routes) => {
     const app = renderApp({ stored: member, routes });
-    await settle();
     const below = routes.slice(0, -1).map((route) => route.name);
 
     expect(pressSystemBack()).toBe(false);
@@ -89,14 +88,14 @@ describe('system back action', () => {
 
   it('leaves the app from the home screen alone', async () => {
     const app = renderApp();
-    await settle();
     expect(pressSystemBack()).toBe(true);
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
   });
 
   it('closes the open drawer first, and only then leaves the app', async () => {
     const app = renderApp({ stored: member, routes: [{ name: 'Pageapi' }] });
-    await settle();
+    await screen.findByText('BIENVENUE \nLéa', { normalizer: (text: string) => text });
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await waitFor(() => expect(drawerStatus(app)).toBe('open'));
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { stackNames } from './test/render';
 import { muteConsoleLog, openOn, pressOk } from './test/screenHelpers';
-import { settle } from './test/sessionWrites';
+import { afterPendingWork } from './test/pendingWork';
 
 const RECOVERY = '/appli/getPassword.php';
 const SENT = 'Un email a été envoyé';
@@ -24,7 +24,7 @@ describe('Verif_mdp form', () => {
     expect(screen.getByPlaceholderText('Entrez le numero')).toHaveProp('keyboardType', 'numeric');
     pressOk();
     expect(screen.getAllByText('Please enter some text')).toHaveLength(2);
-    await settle();
+    await afterPendingWork();
     expect(service.requestsTo(RECOVERY)).toHaveLength(0);
     expect(log).not.toHaveBeenCalledWith("c'est vide");
   });

@@ -10,6 +10,7 @@ import { seedOffers } from '../server/seed';
 const MEMBER = demoSession('1001');
 const TABLE = '/appli/getAllFull.php';
 const COMPLAINT = '/appli/setReclamation.php';
+const ACCESS = '/appli/getAccess.php';
 
 /** The welcome screen of the stored member, reached through the home screen's access check. */
 async function welcome(openApp: OpenApp): Promise<Page> {
@@ -87,7 +88,7 @@ test.describe('the catalogue', () => {
     await expect(search).toBeVisible();
     const before = (await control.requests(TABLE)).length;
 
-    await search.pressSequentially('VÉLO', { delay: 30 });
+    await search.pressSequentially('VÉLO');
     const matches = seededNames('4').filter((name) => name.toLowerCase().includes('vélo'));
     await expect.poll(() => offerNames(page)).toEqual(matches);
     expect(matches.length).toBeGreaterThan(1);
@@ -295,14 +296,15 @@ test.describe('withdrawn access', () => {
   test('brings the member from the offer list back to a new home screen', async ({ openApp }) => {
     const page = await welcome(openApp);
     // The lists' access checks answer late, once the member has gone on to the offers.
-    await control.fault('/appli/getAccess.php', {
+    await control.fault(ACCESS, {
       body: JSON.stringify({
         ceid: [{ id: '0', nom: 'Martin', prenom: 'Camille', carte: '40011001', zone: null, ent_id: 12 }],
       }),
       contentType: 'application/json; charset=utf-8',
-      delayMs: 4000,
+      hold: true,
     });
     await openOfferList(page, 'Île-de-France', 'Restaurants');
+    expect(await control.release(ACCESS)).toBeGreaterThan(0);
     await expect(page.getByText('Déjà membre ?')).toBeVisible();
     await expect(page.getByLabel('Recherche')).toHaveCount(0);
     const stored = await page.evaluate(() => ({

@@ -47,6 +47,13 @@ export const control = {
     void (await call('POST', '/faults', { path: servicePath, ...fault })),
   clearFaults: async (servicePath?: string) =>
     void (await call('DELETE', `/faults${pathQuery(servicePath)}`)),
+  /**
+   * Lets the answers a `hold` fault keeps back on `servicePath` (on every path when absent) go, and the
+   * next ones through at once; gives how many were held.
+   */
+  release: async (servicePath?: string) =>
+    ((await (await call('POST', `/release${pathQuery(servicePath)}`)).json()) as { released: number })
+      .released,
   /** Seed data back, faults and recorded requests cleared, JSON charset back on. */
   reset: async () => void (await call('POST', '/reset')),
   requests: async (servicePath?: string) =>

@@ -129,13 +129,14 @@ test.describe('browser history', () => {
     await control.fault('/appli/getAccess.php', {
       body: JSON.stringify({ ceid: [{ id: '1001', nom: 'Martin', prenom: 'Camille', carte: '40011001' }] }),
       contentType: 'application/json; charset=utf-8',
-      delayMs: 3000,
+      hold: true,
     });
     const page = await openApp({ storage: MEMBER });
     await homeButton(page, /membre/).click();
     await expect(page).toHaveURL(/\/connexion$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
+    expect(await control.release('/appli/getAccess.php')).toBeGreaterThan(0);
     await expect(welcomeBand(page)).toBeVisible();
     await expect(page).toHaveURL(/\/bienvenue$/);
     // A home screen brought back would check again; that check now fails and changes nothing.

@@ -81,6 +81,7 @@ describe('faults', () => {
     ['the control itself', { path: '/__control/reset', status: 500 }],
     ['a status out of range', { path: '/appli/getLabel.php', status: 1000 }],
     ['a delay as text', { path: '/appli/getLabel.php', delayMs: '5' }],
+    ['a hold as text', { path: '/appli/getLabel.php', hold: 'yes' }],
     ['a content type over two lines', { path: '/appli/getLabel.php', contentType: 'text/html\r\nX: y' }],
   ])('with %s are refused', async (_case, fault) => {
     expect((await control('POST', '/faults', fault)).status).toBe(400);
@@ -93,6 +94,90 @@ describe('faults', () => {
       body: 'path=/x',
     });
     expect(response.status).toBe(400);
+  });
+});
+
+describe('a hold', () => {
+  const LABELS = '/appli/getLabel.php';
+  const ACCESS = '/appli/getAccess.php';
+  const access = () => server.get(ACCESS, { sid: '1001' });
+
+  /** Waits until `target` has received `count` requests to `path`: from then on, a held one waits. */
+  async function received(path: string, count: number, target = server): Promise<void> {
+    const route = `/requests?path=${encodeURIComponent(path)}`;
+    while ((await (await target.control('GET', route)).json()).length < count);
+  }
+
+  const release = async (path?: string) =>
+    (await control('POST', `/release${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json();
+
+  /** Answers as `{ status, body }` once they come, in the order they came. */
+  function answers() {
+    const order: string[] = [];
+    const track = (name: string, answer: Promise<Response>) =>
+      answer.then(async (response) => {
+        order.push(name);
+        return { status: response.status, body: await response.text() };
+      });
+    return { order, track };
+  }
+
+  it('keeps the answers back, while other scripts answer, until a release lets them go with the rest of the fault', async () => {
+    await control('POST', '/faults', { path: LABELS, hold: true, status: 503, body: 'busy' });
+    const { order, track } = answers();
+    const held = [track('labels', labels()), track('labels', labels())];
+    await received(LABELS, 2);
+    await track('access', access());
+    expect(order).toEqual(['access']);
+
+    expect(await release(LABELS)).toEqual({ released: 2 });
+    expect(await Promise.all(held)).toEqual([
+      { status: 503, body: 'busy' },
+      { status: 503, body: 'busy' },
+    ]);
+    // Released, the fault answers at once, as it stays until cleared.
+    expect(await (await labels()).text()).toBe('busy');
+    expect(await release(LABELS)).toEqual({ released: 0 });
+  });
+
+  it('on one path leaves the others held; a release without a path lets every one go', async () => {
+    await control('POST', '/faults', { path: LABELS, hold: true });
+    await control('POST', '/faults', { path: ACCESS, hold: true });
+    const { order, track } = answers();
+    const heldLabels = track('labels', labels());
+    const heldAccess = track('access', access());
+    await received(LABELS, 1);
+    await received(ACCESS, 1);
+
+    expect(await release(ACCESS)).toEqual({ released: 1 });
+    expect((await heldAccess).status).toBe(200);
+    expect(order).toEqual(['access']);
+    await control('POST', '/faults', { path: ACCESS, hold: true });
+    const heldAgain = track('access', access());
+    await received(ACCESS, 2);
+
+    expect(await release()).toEqual({ released: 2 });
+    expect((await heldLabels).body).toMatch(/dejaMembre/);
+    expect((await heldAgain).status).toBe(200);
+  });
+
+  it('is let go by a reset, the held answer keeping its fault', async () => {
+    await control('POST', '/faults', { path: LABELS, hold: true, status: 500 });
+    const held = labels();
+    await received(LABELS, 1);
+    await control('POST', '/reset');
+    expect((await held).status).toBe(500);
+    expect((await labels()).status).toBe(200);
+  });
+
+  it("gives way to the service's stop, which then answers every request", async () => {
+    const stopping = await startTestServer({ testMode: true });
+    await stopping.control('POST', '/faults', { path: LABELS, hold: true });
+    const held = stopping.get(LABELS);
+    await received(LABELS, 1, stopping);
+    await stopping.close();
+    expect((await held).status).toBe(200);
+    expect(stopping.logs).toContain('stopped: every request answered, database closed');
   });
 });
 

@@ -10,6 +10,8 @@ export type Fault = {
   contentType?: string;
   /** Waits this long before answering (or dropping). */
   delayMs?: number;
+  /** Keeps the answer back until a release (`POST /__control/release`), a reset or the service's stop. */
+  hold?: boolean;
   /** Closes the connection without any answer. */
   drop?: boolean;
   /** Applies to this many requests, then clears itself; until cleared when absent. */
@@ -31,6 +33,8 @@ const MAX_DELAY_MS = 120_000;
 export class TestControl {
   private readonly faults = new Map<string, Fault>();
   private recorded: RecordedRequest[] = [];
+  /** The requests a `hold` keeps back, by path: for each, the function that lets it go on. */
+  private readonly held = new Map<string, (() => void)[]>();
   /** Overrides the server's setting while set. */
   jsonCharset: boolean | undefined;
 
@@ -46,12 +50,37 @@ export class TestControl {
     return fault;
   }
 
+  /** Resolves when the requests held on `path` are released; to be awaited when a fault with `hold` is taken. */
+  holdBack(path: string): Promise<void> {
+    return new Promise((resolve) => this.held.set(path, [...(this.held.get(path) ?? []), resolve]));
+  }
+
+  /**
+   * Lets the requests held on `path` (on every path when absent) go on, and the next ones through
+   * at once: the fault loses its `hold`, and keeps the rest. Gives the number of requests let go.
+   */
+  release(path?: string): number {
+    const paths = path === undefined ? [...this.held.keys()] : [path];
+    let released = 0;
+    for (const heldPath of paths) {
+      const waiting = this.held.get(heldPath) ?? [];
+      this.held.delete(heldPath);
+      for (const resolve of waiting) resolve();
+      released += waiting.length;
+    }
+    for (const [faultPath, fault] of this.faults)
+      if (fault.hold && (path === undefined || faultPath === path))
+        this.faults.set(faultPath, { ...fault, hold: undefined });
+    return released;
+  }
+
   record(request: RecordedRequest): void {
     if (this.recorded.length >= MAX_RECORDED) this.recorded.shift();
     this.recorded.push(request);
   }
 
   reset(): void {
+    this.release();
     this.faults.clear();
     this.recorded = [];
     this.jsonCharset = undefined;
@@ -67,6 +96,8 @@ export class TestControl {
         this.faults.set(path, fault);
         return noContent();
       }
+      case 'POST /release':
+        return json({ released: this.release(params.get('path') ?? undefined) });
       case 'DELETE /faults': {
         const path = params.get('path');
         if (path === null) this.faults.clear();
@@ -75,12 +106,7 @@ export class TestControl {
       }
       case 'GET /requests': {
         const path = params.get('path');
-        const requests = path === null ? this.recorded : this.recorded.filter((r) => r.path === path);
-        return {
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify(requests),
-        };
+        return json(path === null ? this.recorded : this.recorded.filter((r) => r.path === path));
       }
       case 'DELETE /requests':
         this.recorded = [];
@@ -105,6 +131,10 @@ function noContent(): Reply {
   return { status: 204, contentType: 'text/plain; charset=utf-8', body: '' };
 }
 
+function json(value: unknown): Reply {
+  return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -119,7 +149,7 @@ function parseJson(body: Buffer): unknown {
 
 function parseFault(value: unknown): Fault & { path: string } {
   if (!isObject(value)) throw new HttpError(400, 'A fault is a JSON object');
-  const { path, status, body, contentType, delayMs, drop, times } = value;
+  const { path, status, body, contentType, delayMs, hold, drop, times } = value;
   const fail = (what: string): never => {
     throw new HttpError(400, `Fault: ${what}`);
   };
@@ -132,7 +162,8 @@ function parseFault(value: unknown): Fault & { path: string } {
   if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType)))
     fail('contentType must be one line');
   if (delayMs !== undefined && !isInt(delayMs, 0, MAX_DELAY_MS)) fail(`delayMs must be 0 to ${MAX_DELAY_MS}`);
+  if (hold !== undefined && typeof hold !== 'boolean') fail('hold must be true or false');
   if (drop !== undefined && typeof drop !== 'boolean') fail('drop must be true or false');
   if (times !== undefined && !isInt(times, 1, 1_000_000)) fail('times must be a positive whole number');
-  return { path, status, body, contentType, delayMs, drop, times } as Fault & { path: string };
+  return { path, status, body, contentType, delayMs, hold, drop, times } as Fault & { path: string };
 }

@@ -113,6 +113,7 @@ async function handle(
   if (isScript) deps.control?.record({ method, path: url.pathname, query, form });
 
   const fault = deps.control?.takeFault(url.pathname);
+  if (fault?.hold) await deps.control?.holdBack(url.pathname);
   if (fault?.delayMs) await deps.sleep(fault.delayMs);
   if (fault?.drop) return 'dropped';
   if (fault?.body !== undefined) {

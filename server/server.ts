@@ -60,6 +60,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       timers.add(entry);
     });
 
+  const control = options.testMode ? new TestControl(() => resetDatabase(db)) : undefined;
   const server = http.createServer({
     headersTimeout: limits.headersMs,
     requestTimeout: limits.requestMs,
@@ -101,7 +102,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     jsonCharset: options.jsonCharset ?? true,
     publicOrigin,
     ownHosts: ownHostNames(host, publicOrigin),
-    control: options.testMode ? new TestControl(() => resetDatabase(db)) : undefined,
+    control,
     log,
     sleep,
     now: options.now ?? (() => new Date()),
@@ -127,6 +128,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         entry.resolve();
       }
       timers.clear();
+      control?.release();
       let cutOff = 0;
       const grace = setTimeout(() => (cutOff = connections.cutOff()), limits.graceMs);
       // Not http.Server#close, which also closes at once the connections Node sees as between

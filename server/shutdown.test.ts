@@ -77,7 +77,7 @@ describe('a stop by signal during a burst of writes', () => {
       slow.req.write(slowForm.slice(0, 10));
 
       const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
-      const outcomes = { acknowledged: 0, refused: 0, otherAnswers: [] as string[] };
+      const outcomes = { acknowledged: 0, otherAnswers: [] as string[] };
       let stopped: Promise<number | null> | undefined;
       const burst = Array.from({ length: COMPLAINTS }, (_, i) => {
         const body = form(i + 1);
@@ -89,11 +89,23 @@ describe('a stop by signal during a burst of writes', () => {
             else outcomes.otherAnswers.push(text);
             if (outcomes.acknowledged === STOP_AFTER) stopped = service.stop(signal);
           },
-          () => outcomes.refused++,
+          // A complaint still waiting for a connection when the stop comes finds no one listening.
+          () => undefined,
         );
       });
 
       await waitForLine(service, 'stopping:');
+      // The service writes that line and stops listening in one go, before it can take in another
+      // connection: every complaint sent from now on is refused.
+      const late = Array.from({ length: 5 }, (_, i) => {
+        const body = form(COMPLAINTS + 1 + i);
+        const { req, answer } = complaint(port, false, body);
+        req.end(body);
+        return answer;
+      });
+      expect((await Promise.allSettled(late)).map((outcome) => outcome.status)).toEqual(
+        late.map(() => 'rejected'),
+      );
       slow.req.end(slowForm.slice(10));
       expect(await slow.answer).toBe('200 1');
       await Promise.all(burst);
@@ -102,7 +114,6 @@ describe('a stop by signal during a burst of writes', () => {
 
       expect(outcomes.otherAnswers).toEqual([]);
       expect(outcomes.acknowledged).toBeGreaterThanOrEqual(STOP_AFTER);
-      expect(outcomes.refused).toBeGreaterThan(0);
       expect(service.output).toEqual(
         expect.arrayContaining([
           expect.stringMatching(new RegExp(`^${signal} received`)),

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../test/sessionWrites';
+import { afterPendingWork } from '../test/pendingWork';
 
 // Every screen module of the navigator's table, noted when the app first loads it. The table is read
 // in a registry of its own, then the app is loaded under these mocks: a screen that the table
@@ -24,11 +24,10 @@ it('loads no screen before it is first shown, and the one the member opens when 
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderApp();
   expect(await screen.findByText('Première connexion')).toBeOnTheScreen();
-  await settle();
+  await afterPendingWork();
   expect(loaded).toEqual([]);
 
   fireEvent.press(screen.getByText('Première connexion'));
   expect(await screen.findByPlaceholderText('Entrez le numero')).toBeOnTheScreen();
   expect(loaded).toEqual(['inscription']);
-  await settle();
 });

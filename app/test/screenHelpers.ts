@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, type RenderAppOptions } from './render';
-import { recordWrites, settle } from './sessionWrites';
+import { recordWrites } from './sessionWrites';
+import { afterPendingWork } from './pendingWork';
 
 type Navigation = ReturnType<typeof renderApp>['navigation'];
 
@@ -18,7 +19,7 @@ export const topParams = (navigation: Navigation) => topRoute(navigation)?.param
 
 /**
  * Opens the app on `routes` (bottom first), records the device writes from the first render on,
- * and lets the opening loads end.
+ * and runs out the opening loads, so that none of them ends during the test.
  */
 export async function openOn(
   routes: NonNullable<RenderAppOptions['routes']>,
@@ -26,7 +27,7 @@ export async function openOn(
 ) {
   const app = renderApp({ ...options, routes });
   const writes = recordWrites(app.backend);
-  await settle();
+  await afterPendingWork();
   return { ...app, writes };
 }
 
@@ -42,7 +43,7 @@ export function muteConsoleLog({ drain = false } = {}): jest.Mock<void, unknown[
     jest.spyOn(console, 'log').mockImplementation(log);
   });
   afterEach(async () => {
-    if (drain) await settle();
+    if (drain) await afterPendingWork();
     jest.restoreAllMocks();
   });
   return log;

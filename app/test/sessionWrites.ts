@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import type { StoreBackend } from '../../service';
 import { deferred } from './fakeService';
 
@@ -32,9 +30,4 @@ export function holdWrites(backend: StoreBackend, key: string): () => void {
 /** The writes of `recordWrites`, each completed before the next starts. */
 export function sequentialWrites(values: [key: string, value: string][]): string[] {
   return values.flatMap(([key, value]) => [`start ${key}`, `${key}=${value}`]);
-}
-
-/** Lets pending answers, device writes and the toolkit's short animations (50 ms) run to their end. */
-export async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }

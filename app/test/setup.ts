@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
@@ -44,7 +45,11 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
-afterEach(() => {
+// A test's screens close as soon as it ends, before the testing library's own clean-up, which first
+// waits a turn outside act(): a toolkit timer still due then (a field shows its hint 50 ms after it
+// appears) would update a screen outside act().
+afterEach(async () => {
+  await cleanupAsync();
   const lines = unexpected.splice(0);
   if (lines.length > 0) throw new Error(`The test wrote to the console unexpectedly:\n${lines.join('\n')}`);
 });
