@@ -5,7 +5,7 @@ import { FakeService, type Answer } from '../test/fakeService';
 import { offreWith } from '../test/offreFixture';
 import { renderApp } from '../test/render';
 import { muteConsoleLog } from '../test/screenHelpers';
-import { settle } from '../test/sessionWrites';
+import { afterPendingWork } from '../test/pendingWork';
 import { addressOf, stackOf, type AddressStack } from './webAddress';
 
 // The stacks a page address rebuilds in the web build, opened as the navigation opens them: each
@@ -63,7 +63,7 @@ describe('a stack rebuilt from its address', () => {
   ])('with %s leaves the nearest screen that exists on top', async (_case, address, nearest) => {
     const { shown } = openAddress(address);
     await waitFor(() => expect(shown()).toBe(nearest));
-    await settle();
+    await afterPendingWork();
     expect(shown()).toBe(nearest);
   });
 
@@ -73,8 +73,8 @@ describe('a stack rebuilt from its address', () => {
     '/regions/4/categories/100/offres',
   ])('%s, where everything exists, stays whole', async (address) => {
     const { shown } = openAddress(address);
-    await settle();
-    await settle();
+    await afterPendingWork();
+    await afterPendingWork();
     expect(shown()).toBe(address);
   });
 
@@ -102,7 +102,7 @@ describe('a stack rebuilt from its address', () => {
   it('shows the failure in place of an offer it could not load, and stays', async () => {
     const { shown } = openAddress('/regions/4/categories/1/offres/42', { offre: { status: 500 } });
     expect(await screen.findAllByText('Exception: Failed to load salarie')).not.toHaveLength(0);
-    await settle();
+    await afterPendingWork();
     expect(shown()).toBe('/regions/4/categories/1/offres/42');
   });
 

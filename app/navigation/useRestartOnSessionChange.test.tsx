@@ -4,7 +4,7 @@ import { access, ACCESS_PATH } from '../test/catalogueFixture';
 import { FakeService } from '../test/fakeService';
 import { renderApp, stackNames } from '../test/render';
 import { muteConsoleLog } from '../test/screenHelpers';
-import { settle } from '../test/sessionWrites';
+import { afterPendingWork } from '../test/pendingWork';
 
 // Another tab of the browser shares the device store: when it logs the member out or another member
 // in, this one starts again from what the store holds.
@@ -43,7 +43,7 @@ describe('a change another tab makes to the member', () => {
     for (const key of MEMBER_KEYS) await app.backend.remove(key);
     await app.otherRunChanged();
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['MyApp']));
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
     expect(app.service.requestsTo(ACCESS_PATH)).toHaveLength(0);
   });
@@ -52,7 +52,7 @@ describe('a change another tab makes to the member', () => {
     const app = await openProfile();
     await app.backend.write('info', '{"offre":"Nouveau"}');
     await app.otherRunChanged();
-    await settle();
+    await afterPendingWork();
     expect(stackNames(app.navigation)).toEqual(['Pageapi', 'Profil']);
     expect(screen.getByText('Prenom : Camille')).toBeOnTheScreen();
   });
