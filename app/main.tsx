@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ServiceClient, SessionStore, type Scheme } from '../service';
 import { AppRoot } from './AppRoot';
+import { answerBodies } from './platform/answerBodies';
 import { getDeviceId } from './platform/deviceId';
 import { launcher } from './platform/launcher';
 import { orientation } from './platform/orientation';
@@ -176,7 +177,7 @@ export function serviceLocation(
 
 function createServices(location: ServiceLocation): AppDependencies {
   return {
-    client: new ServiceClient({ ...location, log: logLine }),
+    client: new ServiceClient({ ...location, nativeBodies: answerBodies, log: logLine }),
     store: new SessionStore(asyncStorageBackend()),
     deviceId: getDeviceId,
     launcher,

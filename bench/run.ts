@@ -3,6 +3,7 @@ import { runListRenderBench } from './listRender.bench';
 import { runStartupBench } from './startup.bench';
 import { runServiceLoadBench } from './load.bench';
 import { runDecodeBench } from './decode.bench';
+import { runHermesBench } from './hermes.bench';
 import { findChromium } from '../scripts/lib/chromium';
 
 // `npm run bench`: every speed figure against its goal, measured side by side in one run, then the raw
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No Chromium found (chromium on the PATH, or CHROMIUM_PATH).');
   const results: BenchResult[] = [
     await runDecodeBench(),
+    await runHermesBench(),
     await runListRenderBench(executablePath),
     await runStartupBench(executablePath),
   ];

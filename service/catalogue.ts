@@ -48,8 +48,9 @@ export function decodeTable<T>(answer: ParsedJson, fromJson: (json: JsonValue) =
     const rows = answer.firstMember;
     if (rows === undefined) throw new JsonShapeError('the answer has no member');
     if (!isJsonArray(rows)) throw new JsonShapeError('the first member is not an array');
+    // An indexed loop: Hermes runs for-of through the iterator protocol, a quarter slower on large tables.
     const records: T[] = [];
-    for (const row of rows) records.push(fromJson(row));
+    for (let index = 0; index < rows.length; index++) records.push(fromJson(rows[index] as JsonValue));
     return records;
   });
 }

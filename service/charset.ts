@@ -4,7 +4,7 @@ import { ServiceError } from './errors';
 
 // Turning an answer body into text by the charset parameter of its Content-Type.
 
-type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 const CHARSETS = new Map<string, Charset>([
   ...names('utf-8', ['utf-8', 'utf8', 'csutf8']),

@@ -4,18 +4,23 @@ import { bodyText } from './charset';
 import { ServiceClient } from './client';
 import { ServiceError } from './errors';
 import { assertAnswers } from './test/assertAnswers';
+import type { NativeBodyReader } from './nativeBody';
 import {
   addressAnswers,
+  brokenOffAnswers,
   charsetAnswers,
   charsetFailures,
   longBodyAnswers,
   PATH,
+  platformCharsetAnswers,
+  platformCharsetFailures,
   QUERY_VALUES,
   statusAnswers,
   streamedAnswers,
 } from './test/answers/client';
 import { utf8Bodies } from './test/answerBodies';
 import { outcome } from './test/engineData';
+import { decodingPlatform } from './test/fakeTransport';
 import { inPieces } from './test/probes';
 import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
 
@@ -133,6 +138,99 @@ describe('a UTF-8 body read as it comes in', () => {
         return { value, text };
       }),
     ).toEqual(expected);
+  });
+});
+
+describe('a body the platform decodes', () => {
+  assertAnswers(platformCharsetAnswers);
+  assertAnswers(platformCharsetFailures);
+
+  // JSON texts in UTF-8, sometimes after a byte order mark, sometimes with a byte changed.
+  const bodies = fc
+    .tuple(
+      fc.boolean(),
+      fc.oneof(fc.string({ unit: 'binary' }), fc.constantFrom('\uFFFD', '\uFEFF', 'é\uFFFD€')),
+      fc.option(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 }))),
+    )
+    .map(([bom, text, change]) => {
+      const bytes = new TextEncoder().encode(`${bom ? '\uFEFF' : ''}{"a":${JSON.stringify(text)}}`);
+      if (change) bytes[change[0] % bytes.length] = change[1];
+      return bytes;
+    });
+  const contentTypes = fc.constantFrom(
+    'application/json; charset=utf-8',
+    'application/json; charset=us-ascii',
+    'application/json; charset=iso-8859-1',
+    'application/json',
+  );
+
+  it('gives what the client gives reading the bytes itself', async () => {
+    await fc.assert(
+      fc.asyncProperty(bodies, contentTypes, async (body, contentType) => {
+        const fetch = async () => new Response(body, { headers: { 'content-type': contentType } });
+        const platform = decodingPlatform();
+        const decoded = new ServiceClient({ host: 'localhost', fetch, ...platform }).getJson(PATH);
+        const read = new ServiceClient({ host: 'localhost', fetch }).getJson(PATH);
+        expect(await outcome(async () => (await decoded).value)).toEqual(
+          await outcome(async () => (await read).value),
+        );
+        expect(platform.asked.released).toBe(1);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['text free of U+FFFD', '"é€"', 0],
+    ['U+FFFD written in the body', '"é\uFFFD"', 1],
+  ])('reads the bytes of a UTF-8 answer only for a %s', async (_case, body, bytesRead) => {
+    server.reply(PATH, { body });
+    const platform = decodingPlatform();
+    await new ServiceClient({ host: server.host, ...platform }).getJson(PATH);
+    expect(platform.asked).toEqual({ bytes: bytesRead, released: 1 });
+  });
+
+  const failing = (step: 'open' | 'text' | 'bytes') => {
+    const released: string[] = [];
+    const nativeBodies: NativeBodyReader = async () => {
+      if (step === 'open') throw new Error('The answer broke off');
+      return {
+        text: async () => (step === 'text' ? Promise.reject(new Error('unreadable')) : '"\uFFFD"'),
+        bytes: () => Promise.reject(new Error('unreadable')),
+        release: () => released.push(step),
+      };
+    };
+    return { released, client: new ServiceClient({ host: server.host, nativeBodies }) };
+  };
+
+  it.each(['open', 'text', 'bytes'] as const)(
+    'is a transport failure when the platform cannot %s the body, which it then releases',
+    async (step) => {
+      server.reply(PATH, { body: '{}' });
+      const { released, client } = failing(step);
+      await expect(client.getJson(PATH)).rejects.toMatchObject({ kind: 'transport' });
+      expect(released).toEqual(step === 'open' ? [] : [step]);
+    },
+  );
+});
+
+describe('a malformed answer', () => {
+  assertAnswers(brokenOffAnswers);
+
+  /** A transport that hands the body over whole, as React Native's own fetch does. */
+  const whole: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    const { status, headers } = response;
+    return { status, headers, body: null, arrayBuffer: () => response.arrayBuffer() } as unknown as Response;
+  };
+  const malformed = Uint8Array.of(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28);
+
+  it.each([
+    ['read as it comes in', () => server.client],
+    ['read whole', () => new ServiceClient({ host: server.host, fetch: whole })],
+  ])('whose connection breaks is a transport failure over HTTP too, %s', async (_path, client) => {
+    server.reply(PATH, { body: malformed, breakOff: true });
+    await expect(client().getJson(PATH)).rejects.toMatchObject({ kind: 'transport' });
   });
 });
 

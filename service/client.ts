@@ -1,6 +1,7 @@
 import { bodyText, charsetOf, Utf8Pieces } from './charset';
 import { decoding, ServiceError } from './errors';
 import { parseJson } from './json';
+import { checkedNativeText, type NativeBody, type NativeBodyReader } from './nativeBody';
 import type { ParsedJson } from './parsedJson';
 import { queryComponent } from './queryComponent';
 import { isLoopbackHost, isServiceHost } from './serviceHost';
@@ -22,20 +23,29 @@ export type Scheme = 'http' | 'https';
  * The request conventions of the Velorim service: every script lives under /appli/ on one host,
  * reached over HTTPS; a loopback host (the local service, the tests) is reached over plain HTTP.
  * `scheme` overrides that rule, for a web page that talks to the origin serving it. The requests'
- * diagnostic lines go to `log` (none are written without one).
+ * diagnostic lines go to `log` (none are written without one). JSON answers are turned into text by
+ * `nativeBodies` where the platform decodes them itself, by the client otherwise.
  */
 export class ServiceClient {
   private readonly origin: string;
   private readonly transport: Transport;
+  private readonly nativeBodies?: NativeBodyReader;
   readonly log: (line: string) => void;
 
-  constructor(options: { host: string; scheme?: Scheme; fetch?: Transport; log?: (line: string) => void }) {
+  constructor(options: {
+    host: string;
+    scheme?: Scheme;
+    fetch?: Transport;
+    nativeBodies?: NativeBodyReader;
+    log?: (line: string) => void;
+  }) {
     if (!isServiceHost(options.host)) {
       throw new Error(`Not a service host (host or host:port): "${options.host}"`);
     }
     const scheme = options.scheme ?? (isLoopbackHost(options.host) ? 'http' : 'https');
     this.origin = `${scheme}://${options.host}`;
     this.transport = options.fetch ?? globalThis.fetch.bind(globalThis);
+    if (options.nativeBodies) this.nativeBodies = options.nativeBodies;
     this.log = options.log ?? (() => undefined);
   }
 
@@ -59,7 +69,11 @@ export class ServiceClient {
       discardBody(response);
       throw ServiceError.status(response.status);
     }
-    return jsonAnswer(await readText(response), integerMembers);
+    const nativeBodies = this.nativeBodies;
+    const text = nativeBodies
+      ? await nativeText(await transported(() => nativeBodies(response)), response)
+      : await readText(response);
+    return jsonAnswer(text, integerMembers);
   }
 
   /** GET that only waits for the answer to arrive; the body is not read. */
@@ -105,6 +119,18 @@ function jsonAnswer(text: string, integerMembers: readonly string[]): JsonAnswer
   return { value, firstMember, text };
 }
 
+/** The text of a body the platform decoded: its bytes are read only when the decoded text cannot tell. */
+async function nativeText(body: NativeBody, response: Response): Promise<string> {
+  const contentType = response.headers.get('content-type');
+  const charset = charsetOf(contentType);
+  try {
+    const text = checkedNativeText(await transported(() => body.text(charset)), charset);
+    return text ?? bodyText(await transported(() => body.bytes()), contentType);
+  } finally {
+    body.release();
+  }
+}
+
 /**
  * The body's text by its charset. Where the transport hands the body over as it comes in (the
  * browsers do), a UTF-8 body is decoded piece by piece meanwhile, so that a long answer is text soon
@@ -114,31 +140,40 @@ async function readText(response: Response): Promise<string> {
   const contentType = response.headers.get('content-type');
   const body = response.body;
   if (!body || charsetOf(contentType) !== 'utf-8') return bodyText(await readBytes(response), contentType);
+  return streamedText(body.getReader());
+}
+
+/**
+ * A malformed piece is a decoding failure only once the rest of the body has come: a connection that
+ * breaks later is a transport failure, as when the body is read whole.
+ */
+async function streamedText(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
   const text = new Utf8Pieces();
-  const reader = body.getReader();
-  for (;;) {
-    const piece = await readPiece(reader);
-    if (piece === undefined) return text.end();
+  let malformed: { error: unknown } | undefined;
+  for (let piece = await readPiece(reader); piece !== undefined; piece = await readPiece(reader)) {
+    if (malformed) continue;
     try {
       text.add(piece);
     } catch (error) {
-      reader.cancel().catch(() => undefined);
-      throw error;
+      malformed = { error };
     }
   }
+  if (malformed) throw malformed.error;
+  return text.end();
 }
 
 async function readPiece(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array | undefined> {
-  try {
-    return (await reader.read()).value;
-  } catch (cause) {
-    throw ServiceError.transport(cause);
-  }
+  return (await transported(() => reader.read())).value;
 }
 
 async function readBytes(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await transported(() => response.arrayBuffer()));
+}
+
+/** A step of the transport: its failure is a transport failure, with the step's own as the cause. */
+async function transported<T>(step: () => Promise<T>): Promise<T> {
   try {
-    return new Uint8Array(await response.arrayBuffer());
+    return await step();
   } catch (cause) {
     throw ServiceError.transport(cause);
   }

@@ -1,4 +1,4 @@
-import { skipWhitespace } from './jsonWhitespace';
+import * as jsonWhitespace from './jsonWhitespace';
 import { readNatively } from './jsonNative';
 import { mayBeMisreadNatively } from './jsonNativeGrammar';
 import { JsonFraction, type JsonValue } from './jsonValue';
@@ -34,6 +34,10 @@ export function parseJson(text: string, integerMembers: readonly string[] = []):
   }
   return native ?? parseJsonExact(text);
 }
+
+// Called between every two tokens: held in a local, since the Android bundle's inline requires make
+// each use of an imported function a module look-up.
+const { skipWhitespace } = jsonWhitespace;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;

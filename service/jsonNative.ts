@@ -1,14 +1,19 @@
-import { lastNonWhitespace, skipWhitespace } from './jsonWhitespace';
+import { closingQuote, isEscaped, Members, stringAt, type Tally } from './jsonMembers';
+import * as jsonWhitespace from './jsonWhitespace';
 import type { ParsedJson } from './parsedJson';
-import type { JsonObject, JsonValue } from './jsonValue';
+import type { JsonArray, JsonObject, JsonValue } from './jsonValue';
 
 // Native JSON.parse, used only where it gives exactly what the complete reader gives. It loses two
 // things: the lexeme of a number (5.0 becomes 5) and, for a member name written twice, the first
 // value (it keeps the last). Cheap searches over the text rule both out for the usual answer; when
 // they cannot, the caller reads the text with the complete reader.
 
+// Called at every member found: held in locals, since the Android bundle's inline requires make each
+// use of an imported function a module look-up.
+const { lastNonWhitespace, skipWhitespace } = jsonWhitespace;
+const hasOwn = Object.prototype.hasOwnProperty;
+
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COLON = 0x3a;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
@@ -20,7 +25,9 @@ export function readNatively(text: string, integerMembers: readonly string[]): P
   const root = skipWhitespace(text, 0);
   const opening = text.charCodeAt(root);
   if (opening !== OPEN_BRACE && opening !== OPEN_BRACKET) return undefined;
-  if (!integersWrittenAsIntegers(text, integerMembers)) return undefined;
+  const members = new Members(text);
+  const integers = integerTallies(text, integerMembers, members);
+  if (integers === undefined) return undefined;
   if (opening === OPEN_BRACKET) return { value: JSON.parse(text) as JsonValue, firstMember: undefined };
 
   const nameStart = skipWhitespace(text, root + 1);
@@ -30,18 +37,102 @@ export function readNatively(text: string, integerMembers: readonly string[]): P
   const nameEnd = closingQuote(text, nameStart);
   const name = nameEnd < 0 ? undefined : stringAt(text, nameStart, nameEnd);
   if (name === undefined) return undefined;
-  return onlyMember(text, name, nameEnd) ?? firstOfSeveral(text, name, nameEnd);
+  return (
+    arrayOfCountedRows(text, name, nameEnd, integers) ??
+    onlyArray(text, name, nameEnd) ??
+    notWrittenAgain(text, name, nameEnd, members) ??
+    onlyMember(text, name, nameEnd)
+  );
+}
+
+type NamedTally = Tally & { readonly name: string };
+
+/**
+ * `{"name":[...]}` whose rows hold an integer member, which the search has already counted. When the
+ * array the native parser keeps has as many rows owning that member as the text holds members of
+ * that name, every one of them is the own member of one of those rows, the first one too. If no "]"
+ * stands between the first member's opening bracket and that first one, the first member's array has
+ * not closed there: it is the array that holds it, the one kept, so no later member of the same name
+ * replaced it. No more of the text is read than its first row.
+ */
+function arrayOfCountedRows(
+  text: string,
+  name: string,
+  nameEnd: number,
+  integers: readonly NamedTally[],
+): ParsedJson | undefined {
+  const valueStart = firstValue(text, nameEnd);
+  if (text.charCodeAt(valueStart) !== OPEN_BRACKET) return undefined;
+  const counted = integers.find(({ count, first }) => count > 0 && text.lastIndexOf(']', first) < valueStart);
+  if (counted === undefined) return undefined;
+  const value = JSON.parse(text) as JsonObject;
+  const rows = value[name];
+  return Array.isArray(rows) && rowsOwning(rows, counted.name) === counted.count
+    ? { value, firstMember: rows }
+    : undefined;
+}
+
+function rowsOwning(rows: JsonArray, name: string): number {
+  let owning = 0;
+  for (let index = 0; index < rows.length; index++) {
+    // Read natively: no JsonFraction among the values.
+    const row = rows[index];
+    if (typeof row === 'object' && row !== null && !Array.isArray(row) && hasOwn.call(row, name)) owning++;
+  }
+  return owning;
+}
+
+/** Where the value of the member whose name ends at `nameEnd` starts; -1 when no colon follows. */
+function firstValue(text: string, nameEnd: number): number {
+  const colon = skipWhitespace(text, nameEnd + 1);
+  return text.charCodeAt(colon) === COLON ? skipWhitespace(text, colon + 1) : -1;
 }
 
 /**
- * `{"name": [...]}`, the usual table answer: the value alone is parsed natively. If more members
- * follow, the text between the first colon and the final brace is not one JSON value and the native
- * parser says so.
+ * `{"name":[...]}`, the usual table answer, has no other member when the first "]" after the array's
+ * opening bracket is the last character before the final brace: no other array, and no "]" inside a
+ * text, stands before it, so it closes the array, and nothing but the brace follows. One search for a
+ * character that tables rarely hold, whatever the spelling of the name.
+ */
+function onlyArray(text: string, name: string, nameEnd: number): ParsedJson | undefined {
+  const valueStart = firstValue(text, nameEnd);
+  if (text.charCodeAt(valueStart) !== OPEN_BRACKET) return undefined;
+  const closing = lastNonWhitespace(text, text.length - 1);
+  if (text.charCodeAt(closing) !== CLOSE_BRACE) return undefined;
+  if (text.indexOf(']', valueStart) !== lastNonWhitespace(text, closing - 1)) return undefined;
+  const value = JSON.parse(text) as JsonObject;
+  return { value, firstMember: value[name] };
+}
+
+/**
+ * Longer first names are left to the other ways: searching the text for them would cost more than
+ * reading it.
+ */
+const MAX_SEARCHED_NAME = 64;
+
+/**
+ * A first name that stands nowhere else as a member name: the whole text parsed natively, the first
+ * member read by its name. Cheaper than `onlyMember` on long texts, which copies the value's text.
+ */
+function notWrittenAgain(
+  text: string,
+  name: string,
+  nameEnd: number,
+  members: Members,
+): ParsedJson | undefined {
+  if (name.length > MAX_SEARCHED_NAME || members.standsFrom(name, nameEnd + 1) !== false) return undefined;
+  const value = JSON.parse(text) as JsonObject;
+  return { value, firstMember: value[name] };
+}
+
+/**
+ * `{"name": [...]}`, a table answer whose first name may be spelled in other ways: the value alone is
+ * parsed natively. If more members follow, the text between the first colon and the final brace is
+ * not one JSON value and the native parser says so.
  */
 function onlyMember(text: string, name: string, nameEnd: number): ParsedJson | undefined {
-  const colon = skipWhitespace(text, nameEnd + 1);
-  if (text.charCodeAt(colon) !== COLON) return undefined;
-  const valueStart = skipWhitespace(text, colon + 1);
+  const valueStart = firstValue(text, nameEnd);
+  if (valueStart < 0) return undefined;
   const closing = lastNonWhitespace(text, text.length - 1);
   if (text.charCodeAt(closing) !== CLOSE_BRACE) return undefined;
   const valueEnd = lastNonWhitespace(text, closing - 1) + 1;
@@ -66,82 +157,33 @@ function onlyMember(text: string, name: string, nameEnd: number): ParsedJson | u
   return { value: object, firstMember: value };
 }
 
-/**
- * Longer first names, or ones that may be spelled in more than one way, are left to the complete
- * reader: searching the text for them would cost more than reading it.
- */
-const MAX_SEARCHED_NAME = 64;
-
-/** Several members: natively only if the first name is not written again as a member name. */
-function firstOfSeveral(text: string, name: string, nameEnd: number): ParsedJson | undefined {
-  if (name.length > MAX_SEARCHED_NAME || !hasOneSpelling(name, text.includes('\\u'))) return undefined;
-  const token = `"${name}"`;
-  for (let at = text.indexOf(token, nameEnd + 1); at >= 0; at = text.indexOf(token, at + token.length)) {
-    if (text.charCodeAt(skipWhitespace(text, at + token.length)) === COLON) return undefined;
-  }
-  const value = JSON.parse(text) as JsonObject;
-  return { value, firstMember: value[name] };
-}
-
-/** Without any \u escape in the text, a name free of characters with a short escape is written only plainly. */
-function hasOneSpelling(name: string, textHasEscapes: boolean): boolean {
-  return !textHasEscapes && !/["\\/\u0000-\u001f]/.test(name);
-}
-
 /** The colon of a member whose value is a number written with a fraction or an exponent. */
 const FRACTION_VALUE = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
 
 /**
- * False when some member named in `names` may hold a number written with a fraction or exponent.
- * A name with one spelling in the text is searched as written; for the others, every such value is
- * found by its colon and its member's name read back. Text inside a string that happens to read like
- * such a member only makes the answer false, never true wrongly.
+ * The tallies of the integer members, or undefined when some member of them may hold a number
+ * written with a fraction or exponent. A name the search can find in every spelling is counted; for
+ * the others, every such value is found by its colon and its member's name read back (a regular
+ * expression over the whole text, which costs several times the native reading on Hermes: only texts
+ * that write letters with \u escapes go this way). Text inside a string that happens to read like
+ * such a member only makes the answer undefined, never a tally wrongly.
  */
-function integersWrittenAsIntegers(text: string, names: readonly string[]): boolean {
-  if (names.length === 0) return true;
-  const escapes = text.includes('\\u');
-  const spelledOnce = names.filter((name) => hasOneSpelling(name, escapes));
-  if (spelledOnce.some((name) => holdsFractionAsWritten(text, name))) return false;
-  const others = names.filter((name) => !spelledOnce.includes(name));
-  if (others.length === 0) return true;
+function integerTallies(text: string, names: readonly string[], members: Members): NamedTally[] | undefined {
+  const tallies: NamedTally[] = [];
+  const others: string[] = [];
+  for (const name of names) {
+    const tally = members.tally(name);
+    if (tally === undefined) others.push(name);
+    else if (tally.fraction) return undefined;
+    else tallies.push({ ...tally, name });
+  }
+  if (others.length === 0) return tallies;
   FRACTION_VALUE.lastIndex = 0;
   for (let found = FRACTION_VALUE.exec(text); found !== null; found = FRACTION_VALUE.exec(text)) {
     const name = memberNameBefore(text, found.index);
-    if (name !== undefined && others.includes(name)) return false;
+    if (name !== undefined && others.includes(name)) return undefined;
   }
-  return true;
-}
-
-/**
- * Whether the name, written plainly, stands before a number with a fraction or an exponent. The
- * answers' member names share a table prefix (`"off_` begins every member of an offer), so a search
- * for the quoted name from its opening quote stops for a partial match at every member and restarts
- * slowly at each of the thousands of occurrences. It runs from the name's first underscore instead,
- * and what stands before it is compared in place.
- */
-function holdsFractionAsWritten(text: string, name: string): boolean {
-  const token = `"${name}"`;
-  const anchor = Math.max(token.indexOf('_'), 0);
-  const head = token.slice(0, anchor);
-  const tail = token.slice(anchor);
-  for (let at = text.indexOf(tail); at >= 0; at = text.indexOf(tail, at + tail.length)) {
-    if (at >= anchor && text.startsWith(head, at - anchor) && fractionAfterName(text, at + tail.length))
-      return true;
-  }
-  return false;
-}
-
-/** Whether a member value starting after `position` (past blanks and the colon) is a number with a fraction or exponent. */
-function fractionAfterName(text: string, position: number): boolean {
-  const colon = skipWhitespace(text, position);
-  if (text.charCodeAt(colon) !== COLON) return false;
-  let at = skipWhitespace(text, colon + 1);
-  if (text.charCodeAt(at) === 0x2d) at++;
-  const first = text.charCodeAt(at);
-  if (!(first >= 0x30 && first <= 0x39)) return false;
-  for (let c = first; c >= 0x30 && c <= 0x39; c = text.charCodeAt(at)) at++;
-  const next = text.charCodeAt(at);
-  return next === 0x2e || next === 0x65 || next === 0x45;
+  return tallies;
 }
 
 /**
@@ -155,30 +197,4 @@ function memberNameBefore(text: string, colon: number): string | undefined {
   do open = text.lastIndexOf('"', open - 1);
   while (open >= 0 && isEscaped(text, open));
   return open < 0 ? undefined : stringAt(text, open, close);
-}
-
-/** Whether the character at `at` follows an odd number of backslashes. */
-function isEscaped(text: string, at: number): boolean {
-  let backslashes = 0;
-  while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
-  return backslashes % 2 === 1;
-}
-
-/** The end quote of the string literal opened at `open`, or -1. */
-function closingQuote(text: string, open: number): number {
-  let end = open;
-  do end = text.indexOf('"', end + 1);
-  while (end >= 0 && isEscaped(text, end));
-  return end;
-}
-
-/** The text of the string literal from `open` to `close`, or undefined if it is not a valid one. */
-function stringAt(text: string, open: number, close: number): string | undefined {
-  const raw = text.slice(open + 1, close);
-  if (!/[\\\u0000-\u001f]/.test(raw)) return raw;
-  try {
-    return JSON.parse(text.slice(open, close + 1)) as string;
-  } catch {
-    return undefined;
-  }
 }

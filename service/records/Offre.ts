@@ -1,9 +1,19 @@
-import { asObject, integerValue, textValue, type JsonValue } from '../jsonValue';
+import * as jsonValue from '../jsonValue';
+import type { JsonValue } from '../jsonValue';
 
-// Local bindings for the readers called 26 times per offer: some module systems reach imports
-// through getters, which costs a call each time on tables of thousands of offers.
-const text = textValue;
-const integer = integerValue;
+// The readers are called 26 times per offer, on tables of thousands. The Android bundle's inline
+// requires turn every use of an imported function into a module look-up, which costs more than the
+// read itself: the shared readers are taken apart once here, and the usual case is a local function
+// that the bytecode compiler inlines.
+const { asObject, integerValue, textValue } = jsonValue;
+
+function text(value: JsonValue | undefined, key: string): string {
+  return typeof value === 'string' ? value : textValue(value, key);
+}
+
+function integer(value: JsonValue | undefined, key: string): number {
+  return typeof value === 'number' ? value : integerValue(value, key);
+}
 
 /** A partner offer; every field is a text named by its JSON key. */
 export type Offre = {

@@ -1,4 +1,6 @@
+import type { Charset } from '../charset';
 import { ServiceClient } from '../client';
+import type { NativeBodyReader } from '../nativeBody';
 
 // A transport made of plain objects, for engines that have no fetch, Response or streams (Hermes
 // on its own): just what the client reads of an answer.
@@ -12,6 +14,8 @@ export type FakeAnswer = {
   readonly pieces: readonly (Uint8Array | Error)[];
   /** Whether the body can be read as it comes in, as browsers hand it over; else only whole. */
   readonly streamed?: boolean;
+  /** Whether the platform decodes the body itself, as Android does (see `javaDecoding`). */
+  readonly decodedByPlatform?: boolean;
 };
 
 /**
@@ -29,8 +33,43 @@ export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: s
     host: 'localhost',
     fetch: transport as unknown as typeof fetch,
     log: (line) => logged.push(line),
+    ...(answer.decodedByPlatform ? { nativeBodies: decodingPlatform().nativeBodies } : {}),
   });
   return { client, sent, logged };
+}
+
+/**
+ * Decoding as Android's Java decoders do: U+FFFD for whatever does not decode, a byte order mark
+ * kept as a character.
+ */
+export function javaDecoding(bytes: Uint8Array, charset: Charset): string {
+  if (charset === 'utf-8') return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  let text = '';
+  for (const byte of bytes)
+    text += charset === 'us-ascii' && byte > 0x7f ? '\uFFFD' : String.fromCharCode(byte);
+  return text;
+}
+
+/**
+ * A platform that holds each body whole and decodes it natively, counting how often the client asks
+ * for the bytes and releases a body.
+ */
+export function decodingPlatform() {
+  const asked = { bytes: 0, released: 0 };
+  const nativeBodies: NativeBodyReader = async (response) => {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      text: async (charset) => javaDecoding(bytes, charset),
+      bytes: async () => {
+        asked.bytes++;
+        return bytes;
+      },
+      release: () => {
+        asked.released++;
+      },
+    };
+  };
+  return { asked, nativeBodies };
 }
 
 function fakeResponse({

@@ -20,6 +20,8 @@ export type Reply = {
   body?: string | Uint8Array;
   /** Drops the connection instead of answering. */
   hangUp?: boolean;
+  /** Drops the connection once the body has gone out, before the answer's end. */
+  breakOff?: boolean;
 };
 
 type Script = Reply | ((request: Received) => Reply);
@@ -112,6 +114,8 @@ export function setUpLoopbackServer(): LoopbackServer {
   return server;
 }
 
+const BREAK_OFF_MS = 50;
+
 function answer(response: ServerResponse, reply: Reply): void {
   if (reply.hangUp) {
     response.socket?.destroy();
@@ -119,6 +123,11 @@ function answer(response: ServerResponse, reply: Reply): void {
   }
   const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   response.writeHead(reply.status ?? 200, contentType === null ? {} : { 'Content-Type': contentType });
+  if (reply.breakOff) {
+    // Late enough for the client to have the body's first piece.
+    response.write(reply.body ?? '', () => setTimeout(() => response.socket?.destroy(), BREAK_OFF_MS));
+    return;
+  }
   response.end(reply.body ?? '');
 }
 

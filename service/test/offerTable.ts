@@ -114,3 +114,20 @@ export function offerTable(count: number): string {
   });
   return JSON.stringify({ offre: rows });
 }
+
+/**
+ * A JSON text as PHP's json_encode writes it by default: pure ASCII, every other character as a \u
+ * escape in lower-case hex, and "/" escaped.
+ */
+export function asPhpWritesIt(json: string): string {
+  const parts: string[] = [];
+  let start = 0;
+  for (let index = 0; index < json.length; index++) {
+    const code = json.charCodeAt(index);
+    if (code < 0x80 && code !== 0x2f) continue;
+    parts.push(json.slice(start, index), code === 0x2f ? '\\/' : `\\u${code.toString(16).padStart(4, '0')}`);
+    start = index + 1;
+  }
+  parts.push(json.slice(start));
+  return parts.join('');
+}

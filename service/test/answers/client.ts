@@ -106,6 +106,8 @@ export const charsetAnswers = knownAnswers(
       ['application/json; charset=UTF8', 'é€', utf8('"é€"')],
       ['application/json;charset="utf-8"', 'é€', utf8('"é€"')],
       ['application/json; charset=utf-8', 'é', utf8('\uFEFF"é"')],
+      ['application/json; charset=utf-8', '\uFEFFé', utf8('\uFEFF"\uFEFFé"')],
+      ['application/json; charset=utf-8', 'a\uFFFDb', utf8('"a\uFFFDb"')],
       ['application/json', 'Ã©', utf8('"é"')],
       [null, 'Ã©', utf8('"é"')],
       ['application/json; charset=koi8-r', 'Ã©', utf8('"é"')],
@@ -196,6 +198,46 @@ export const streamedAnswers = knownAnswers(
   ],
 );
 
+/** The JSON value of a body, as the platform decodes it (Android), read by the client. */
+const decodedValue = async ({ contentType, body }: Body) =>
+  (await fakeClient({ contentType, pieces: [body], decodedByPlatform: true }).client.getJson(PATH)).value;
+
+export const platformCharsetAnswers = knownAnswers(
+  'decoded by the platform, Content-Type %s',
+  decodedValue,
+  charsetAnswers.rows,
+);
+
+export const platformCharsetFailures = knownAnswers(
+  'decoded by the platform, fails to decode %s',
+  decodedValue,
+  charsetFailures.rows,
+);
+
+/** The ways an answer's body reaches the client. */
+const READINGS = [
+  ['read as it comes in', { streamed: true }],
+  ['read whole', {}],
+  ['decoded by the platform', { decodedByPlatform: true }],
+] as const;
+
+const malformedPiece = Uint8Array.of(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28);
+
+/** A malformed body fails as such once it has come whole; if the connection breaks first, it is the transport. */
+export const brokenOffAnswers = knownAnswers(
+  'a malformed answer %s',
+  async ([reading, pieces]: readonly [(typeof READINGS)[number][1], Pieces]) =>
+    (await fakeClient({ pieces, ...reading }).client.getJson(PATH)).value,
+  READINGS.flatMap(([how, reading]) => [
+    [
+      `that breaks off, ${how}`,
+      [reading, [malformedPiece, Uint8Array.of(0x22), new TypeError('terminated')]] as const,
+      failure('ServiceError', 'transport'),
+    ],
+    [`come whole, ${how}`, [reading, [malformedPiece, Uint8Array.of(0x22, 0x7d)]] as const, DECODING_FAILURE],
+  ]),
+);
+
 export const statusAnswers = knownAnswers(
   'fails on status %s with "Failed to load salarie"',
   async (status: number) => {
@@ -212,4 +254,7 @@ export const clientAnswers = [
   longBodyAnswers,
   charsetFailures,
   streamedAnswers,
+  platformCharsetAnswers,
+  platformCharsetFailures,
+  brokenOffAnswers,
 ];

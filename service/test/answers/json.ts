@@ -19,6 +19,18 @@ const firstMembers: KnownAnswer<string>[] = [
   ['an escaped first name repeated plainly', '{"\\u0061":[1],"a":[2]}', [1]],
   ['a first name repeated with escapes', '{"a/\\"b":[1],"\\u0061\\/\\u0022b":[2]}', [1]],
   ['a plain first name repeated with escapes', '{"a":[1],"\\u0061":[2]}', [1]],
+  [
+    'rows of an integer member repeated under the same name',
+    '{"t":[{"off_n":1}],"t":[{"off_n":2}]}',
+    [{ off_n: 1 }],
+  ],
+  ['rows without an integer member, then rows with one', '{"t":[{"x":1}],"t":[{"off_n":1}]}', [{ x: 1 }]],
+  [
+    'an integer member nested in a row',
+    '{"t":[{"off_n":1},{"a":{"off_n":2}}],"t":[]}',
+    [{ off_n: 1 }, { a: { off_n: 2 } }],
+  ],
+  ['an integer member as the first name', '{"off_n":[{"off_n":1}],"off_n":[]}', [{ off_n: 1 }]],
   ['a first member nested deeper', '{"x":{"y":[0]},"z":[1]}', { y: [0] }],
   ['blanks around everything', ' \n{ "b" :\t[ 2 ] , "a":[1] }\r\n', [2]],
   ['an empty object', '{}', undefined],

@@ -1,0 +1,101 @@
+// Compiled for Android and run on Hermes by hermes.bench.ts: the offer table's way from the moment
+// the Android transport hands its body over to the Offre list, each run next to Hermes's JSON.parse
+// of the same text. Prints what it measured as one JSON line.
+import '../../scripts/hermes/textDecoder';
+
+import {
+  decodeTable,
+  fetchOffreTable,
+  Offre,
+  parseJson,
+  ServiceClient,
+  type NativeBodyReader,
+} from '../../service';
+import { asPhpWritesIt, offerTable } from '../../service/test/offerTable';
+
+declare const print: (line: string) => void;
+declare const gc: () => void;
+
+export const OFFERS = 20_000;
+const PAIRS = 15;
+const WARM_UP_PAIRS = 2;
+
+export type HermesTimes = {
+  name: string;
+  /** Characters of the text. */
+  length: number;
+  measured: number[];
+  reference: number[];
+};
+
+/** An answer whose text the platform decoded natively from the body, handed over as it comes. */
+function answering(contentType: string, text: string): ServiceClient {
+  const response = {
+    status: 200,
+    headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
+  };
+  const nativeBodies: NativeBodyReader = async () => ({
+    text: async () => text,
+    bytes: () => Promise.reject(new Error('not kept')),
+    release: () => undefined,
+  });
+  return new ServiceClient({ host: 'velorim.test', fetch: async () => response as Response, nativeBodies });
+}
+
+function oneCharacterPerByte(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += 4096) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(start, start + 4096) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+async function timed(run: () => unknown): Promise<number> {
+  gc();
+  const start = Date.now();
+  await run();
+  return Date.now() - start;
+}
+
+async function pairs(
+  name: string,
+  text: string,
+  measured: () => Promise<Offre[]> | Offre[],
+): Promise<HermesTimes> {
+  if ((await measured()).length !== OFFERS) throw new Error(`${name}: the table did not decode`);
+  const times: HermesTimes = { name, length: text.length, measured: [], reference: [] };
+  const reference = () => JSON.parse(text) as unknown;
+  for (let pair = 0; pair < WARM_UP_PAIRS + PAIRS; pair++) {
+    // Which side runs first alternates: a run's garbage changes how the next run's heap grows.
+    const [measuredTime, referenceTime] =
+      pair % 2 === 0
+        ? [await timed(measured), await timed(reference)]
+        : [await timed(reference), await timed(measured)].reverse();
+    if (pair < WARM_UP_PAIRS) continue;
+    times.measured.push(measuredTime as number);
+    times.reference.push(referenceTime as number);
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
+  const utf8 = offerTable(OFFERS);
+  const fetched = (contentType: string, text: string) => () =>
+    fetchOffreTable(answering(contentType, text), '1');
+  // Each other text is made for its own pairs only, so that no pair runs beside the others' texts.
+  const results = [
+    await pairs('utf-8', utf8, fetched('application/json; charset=utf-8', utf8)),
+    await (async (php) => pairs('ascii', php, fetched('application/json', php)))(asPhpWritesIt(utf8)),
+    await (async (latin1) => pairs('latin-1', latin1, fetched('application/json', latin1)))(
+      oneCharacterPerByte(new TextEncoder().encode(utf8)),
+    ),
+    await pairs('records', utf8, () => decodeTable(parseJson(utf8, Offre.integerMembers), Offre.fromJson)),
+  ];
+  print(JSON.stringify(results));
+}
+
+main().catch((error: unknown) => {
+  print(
+    JSON.stringify({ failed: error instanceof Error ? `${error.message}\n${error.stack}` : String(error) }),
+  );
+});
