@@ -1,7 +1,7 @@
 // Compiled for Android and run on Hermes by hermes.bench.ts: the offer table's way from the moment
 // the Android transport hands its body over to the Offre list, each run next to Hermes's JSON.parse
 // of the same text. Prints what it measured as one JSON line.
-import '../../scripts/hermes/textDecoder';
+import '../../scripts/lib/hermes/textDecoder';
 
 import {
   decodeTable,
