@@ -82,3 +82,44 @@ test('the top bar of a catalogue list casts its shadow over the first picture', 
   const withoutShadow = await page.screenshot({ clip: strip, animations: 'disabled' });
   expect(withShadow.equals(withoutShadow)).toBe(false);
 });
+
+/** The colour of one pixel of the page, as drawn. */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({
+    clip: { x, y, width: 1, height: 1 },
+    animations: 'disabled',
+    scale: 'css',
+  });
+  return page.evaluate(async (png) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(1, 1).getContext('2d')!;
+    canvas.drawImage(image, 0, 0);
+    return Array.from(canvas.getImageData(0, 0, 1, 1).data.slice(0, 3)).join(',');
+  }, shot.toString('base64'));
+}
+
+test('the offer picture leaves no white strip beside it on a 412-wide phone', async ({ openApp }) => {
+  const page = await openApp({ storage: MEMBER });
+  await page.getByText('Les offres par région').click();
+  await page.getByText('Île-de-France', { exact: true }).click();
+  await page.getByText('Restaurants', { exact: true }).click();
+  await page.getByText('Le Comptoir du Marais').click();
+  const photo = page.getByRole('img', { name: "Photo de l'offre Le Comptoir du Marais" });
+  await expect(photo).toBeVisible();
+  const box = (await photo.boundingBox())!;
+  const middle = box.y + box.height / 2;
+  const width = page.viewportSize()!.width;
+  expect([await pixel(page, 1, middle), await pixel(page, width - 2, middle)]).not.toContain('255,255,255');
+});
+
+test('a hovered region row shows its own colour at its picture’s corners', async ({ openApp }) => {
+  const page = await openApp({ storage: MEMBER });
+  await page.getByText('Les offres par région').click();
+  const picture = page.getByTestId('picture:1').filter({ visible: true });
+  await expect(picture).toBeVisible();
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2);
+  // The row's hover colour, just below the picture, and the picture's corner.
+  await expect.poll(() => pixel(page, box.x + 1, box.y + box.height + 2)).not.toBe('255,255,255');
+  expect(await pixel(page, box.x + 1, box.y + 1)).toBe(await pixel(page, box.x + 1, box.y + box.height + 2));
+});

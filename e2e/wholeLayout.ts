@@ -153,9 +153,34 @@ export async function unreachableControls(page: Page, root?: Locator): Promise<s
   return faults;
 }
 
-/** Every finding of both kinds on the screen as it stands. */
+/** Logos that are not drawn whole: partly outside the window, or outside a box that hides what overflows it. */
+export function clippedLogos(page: Page): Promise<string[]> {
+  return page.getByRole('img', { name: 'Velorim' }).evaluateAll((logos) =>
+    logos.flatMap((logo) => {
+      if (!logo.checkVisibility()) return [];
+      const box = logo.getBoundingClientRect();
+      const inside = (edge: DOMRect) =>
+        box.left >= edge.left - 1 &&
+        box.right <= edge.right + 1 &&
+        box.top >= edge.top - 1 &&
+        box.bottom <= edge.bottom + 1;
+      if (box.right <= 0) return [];
+      const hiding: DOMRect[] = [new DOMRect(0, 0, window.innerWidth, window.innerHeight)];
+      for (let around = logo.parentElement; around; around = around.parentElement) {
+        const style = getComputedStyle(around);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+          hiding.push(around.getBoundingClientRect());
+      }
+      return hiding.every(inside)
+        ? []
+        : [`the logo is clipped (${Math.round(box.left)}…${Math.round(box.right)})`];
+    }),
+  );
+}
+
+/** Every finding of all kinds on the screen as it stands. */
 export async function layoutFaults(page: Page, root?: Locator): Promise<string[]> {
-  const cut = await cutTexts(page, root);
+  const cut = [...(await cutTexts(page, root)), ...(root ? [] : await clippedLogos(page))];
   const unreachable = await unreachableControls(page, root);
   // The controls were scrolled to: texts are looked at again where they now stand.
   return [...new Set([...cut, ...unreachable, ...(await cutTexts(page, root))])];
