@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** Below this many logical pixels per unit of text scale, the screens' rows no longer hold their texts. */
-const COMPACT_BELOW = 300;
+const COMPACT_BELOW = 340;
 
 /**
  * True when the window is narrow for its text: a small window, a browser page zoomed in (which narrows
