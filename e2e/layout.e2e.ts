@@ -123,3 +123,58 @@ test('a hovered region row shows its own colour at its picture’s corners', asy
   await expect.poll(() => pixel(page, box.x + 1, box.y + box.height + 2)).not.toBe('255,255,255');
   expect(await pixel(page, box.x + 1, box.y + 1)).toBe(await pixel(page, box.x + 1, box.y + box.height + 2));
 });
+
+test('a caption that wraps at 360 wide keeps its lines together behind its leading blanks', async ({
+  openApp,
+}) => {
+  const page = await openApp({ storage: MEMBER });
+  await page.setViewportSize({ width: 360, height: 640 });
+  const caption = page.getByRole('button', { name: 'Les offres par catégorie' });
+  await expect(caption).toBeVisible();
+  // Where each line's first word starts.
+  const lineStarts = await caption.evaluate((button) => {
+    const starts = new Map<number, number>();
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const box = range.getBoundingClientRect();
+        const line = Math.round(box.top);
+        starts.set(line, Math.min(starts.get(line) ?? Infinity, Math.round(box.left)));
+      }
+    }
+    return [...starts.values()];
+  });
+  expect(lineStarts.length).toBeGreaterThan(1);
+  expect(new Set(lineStarts).size).toBe(1);
+  await expect(caption).toHaveText('  Les offres par catégorie', { useInnerText: false });
+});
+
+test('the drawer entries and the notices draw in the typeface of the rest of the app', async ({
+  openApp,
+}) => {
+  const page = await openApp({ storage: MEMBER });
+  const typeface = (locator: ReturnType<Page['getByText']>) =>
+    locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  const app = await typeface(page.getByText('BIENVENUE', { exact: false }));
+  await page.getByLabel('Open navigation menu').click();
+  expect(await typeface(page.getByText('Déconnexion', { exact: true }))).toBe(app);
+
+  await page.getByText('Notifications', { exact: true }).first().click();
+  expect(await typeface(page.getByText('Les annonces du réseau Velorim', { exact: false }))).toBe(app);
+  await page.getByLabel('Back').click();
+
+  await page.goto('/bienvenue');
+  await page.getByText('Les offres par région').click();
+  await page.getByText('Île-de-France', { exact: true }).click();
+  await page.getByText('Restaurants', { exact: true }).click();
+  await page.getByText('Le Comptoir du Marais').click();
+  await page.getByRole('button', { name: 'Réclamation', exact: true }).click();
+  await page.getByRole('button', { name: 'Sélectionnez un motif' }).click();
+  await page.getByRole('radio', { name: 'Autre motif', exact: true }).click();
+  await page.getByLabel('Entrez la reclamation').fill('Rideau baissé');
+  await page.getByText('Valider').click();
+  expect(await typeface(page.getByText('La réclamation a été envoyée.'))).toBe(app);
+});
