@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeService } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
-import { muteConsoleLog } from './test/screenHelpers';
+import { captionButton, muteConsoleLog } from './test/screenHelpers';
 import { afterPendingWork } from './test/pendingWork';
 
 const LABELS = '/appli/getLabel.php';
@@ -70,6 +70,6 @@ describe('side drawer', () => {
     await afterPendingWork();
     expect(stackNames(next.navigation)).toEqual(['MyApp']);
     expect(app.service.requestsTo(ACCESS)).toHaveLength(0);
-    expect(screen.getByText('  Déjà membre', exact)).toBeTruthy();
+    captionButton('  Déjà membre');
   });
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DrawerContentScrollView, DrawerItem, useDrawerStatus } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { resetTo, type RootStackParamList } from './navigation/routes';
 import { useDependencies } from './dependencies';
@@ -11,9 +12,22 @@ import { decorative } from './ui/accessibility';
 import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
+import { useCompactLayout } from './ui/useCompactLayout';
 import { useInert } from './ui/useInert';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Room the drawer leaves beside it, in a compact layout, to show the welcome screen is still there.
+const COMPACT_DRAWER_MARGIN = 16;
+
+/**
+ * The drawer's width: the toolkit's own (undefined), or in a compact layout nearly the whole window,
+ * which its entries need to stay whole.
+ */
+export function useDrawerWidth(): number | undefined {
+  const { width } = useWindowDimensions();
+  return useCompactLayout() ? width - COMPACT_DRAWER_MARGIN : undefined;
+}
 
 /** The welcome screen's side drawer: profile, notifications and log-out. */
 export function NavBar() {
@@ -36,11 +50,13 @@ export function NavBar() {
     resetTo(navigation, 'MyApp');
   };
 
+  const compact = useCompactLayout();
+  const width = useDrawerWidth();
   return (
     <View ref={drawer} style={styles.drawer}>
-      <DrawerContentScrollView>
-        <View style={styles.header}>
-          <LogoTitle />
+      <DrawerContentScrollView contentContainerStyle={compact ? styles.compactList : undefined}>
+        <View style={[styles.header, compact && styles.compactHeader]}>
+          <LogoTitle maxWidth={width === undefined ? undefined : width - COMPACT_LOGO_MARGINS} />
         </View>
         {/* Pushed over the welcome screen without closing the drawer: it is still open on the way back. */}
         <Entry icon="account-circle" label="Profil" onPress={() => navigation.push('Profil')} />
@@ -51,20 +67,34 @@ export function NavBar() {
   );
 }
 
-function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+type EntryProps = { icon: IconName; label: string; onPress: () => void };
+
+// Drawn like the navigator's own drawer items, whose texts end in an ellipsis where these wrap.
+function Entry({ icon, label, onPress }: EntryProps) {
+  const compact = useCompactLayout();
   return (
-    <DrawerItem
-      label={label}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.grey} {...decorative} />}
+    <TouchableRipple
       onPress={onPress}
-      labelStyle={styles.label}
+      accessibilityRole="button"
       accessibilityLabel={label}
-    />
+      rippleColor={ENTRY_RIPPLE}
+      style={styles.entry}
+    >
+      <View style={[styles.entryRow, compact && styles.compactEntryRow]}>
+        <MaterialIcons name={icon} size={24} color={colors.grey} {...decorative} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
+const ENTRY_RIPPLE = 'rgba(0, 0, 0, 0.12)';
+// The drawer list's and its header's side paddings, in a compact layout.
+const COMPACT_LOGO_MARGINS = 2 * 4 + 2 * 8;
+
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
+  compactList: { paddingStart: 4, paddingEnd: 4 },
   header: {
     alignItems: 'flex-start',
     paddingHorizontal: 16,
@@ -74,5 +104,23 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  label: { fontSize: 16, color: colors.black },
+  compactHeader: { paddingHorizontal: 8 },
+  entry: { borderRadius: 56, overflow: 'hidden' },
+  entryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 15,
+    paddingStart: 16,
+    paddingEnd: 36,
+  },
+  compactEntryRow: { paddingStart: 8, paddingEnd: 8 },
+  label: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: '500',
+    color: colors.black,
+  },
 });

@@ -13,10 +13,20 @@ import type { Offre } from '../service';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
 import { colors } from './ui/theme';
+import { useCompactLayout } from './ui/useCompactLayout';
 
 /** What the icons' pictures are divided by: 2 on a phone, 1.5 on a screen wider than 600, where they come out larger. */
 function iconScale(screenWidth: number): number {
   return screenWidth > 600 ? 1.5 : 2.0;
+}
+
+// The offer picture's box, 400 by 300. A wider window widens it, in proportion, so that it leaves no
+// strip of white beside the picture; a compact layout fits it to the window, so that all of it shows.
+const PICTURE_BOX = { width: 400, height: 300 };
+
+function pictureBox(windowWidth: number, compact: boolean): { width: number; height: number } {
+  const width = compact ? windowWidth : Math.max(PICTURE_BOX.width, windowWidth);
+  return { width, height: (width * PICTURE_BOX.height) / PICTURE_BOX.width };
 }
 
 const LINKS: readonly { link: OfferLink; icon: string; label: string }[] = [
@@ -48,7 +58,9 @@ type DetailProps = { navigation: ScreenProps<'Card2'>['navigation']; offre: Offr
 function OfferDetail({ navigation, offre }: DetailProps) {
   const { launcher } = useDependencies();
   const labels = useStoredLabels();
-  const scale = iconScale(useWindowDimensions().width);
+  const windowWidth = useWindowDimensions().width;
+  const scale = iconScale(windowWidth);
+  const box = pictureBox(windowWidth, useCompactLayout());
 
   const [suffixes] = useState(() => test_image(offre));
 
@@ -77,8 +89,8 @@ function OfferDetail({ navigation, offre }: DetailProps) {
         <View style={styles.pictureBox}>
           <OfferPicture
             address={offre.off_image}
-            width={400}
-            height={300}
+            width={box.width}
+            height={box.height}
             iconSize={64}
             label={`Photo de l'offre ${offre.off_enseigne}`.trim()}
           />
@@ -154,11 +166,19 @@ function OfferText({ offre, offreLabel }: { offre: Offre; offreLabel: string }) 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   pictureBox: { alignItems: 'center', overflow: 'hidden' },
-  icons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 12 },
+  // On a window too narrow for the six, they go on as many rows as they need.
+  icons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingVertical: 12,
+  },
   iconButton: { padding: 4 },
   texts: { paddingHorizontal: 16, alignItems: 'flex-start' },
-  // An empty field still takes its line.
-  text: { fontSize: 18, lineHeight: 24, minHeight: 24, color: colors.black },
+  // An empty field still takes its line; a word longer than a line breaks rather than run out of it.
+  text: { maxWidth: '100%', fontSize: 18, lineHeight: 24, minHeight: 24, color: colors.black },
   bold: { fontWeight: 'bold' },
   heading: { color: colors.blue },
   gap: { height: 16 },

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { isLoginSuccess, login } from '../service';
 import { resetTo, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
+import { AppButton } from './ui/AppButton';
 import { FormButtons } from './ui/FormButtons';
 import { FormField } from './ui/FormField';
 import { FieldLabel, FormMessage, FormScreen, Gap } from './ui/FormScreen';
@@ -92,14 +93,13 @@ export function Connexion({ navigation }: ScreenProps<'Connexion'>) {
       <Gap small />
       <FormButtons onCancel={navigation.goBack} onOk={onOk} />
       <FormMessage text={errorText} />
-      <Button
+      <AppButton
+        label="Mot de passe oublié ?"
         mode="text"
         textColor={colors.blue}
         style={styles.forgotten}
         onPress={() => navigation.push('Verif_mdp')}
-      >
-        Mot de passe oublié ?
-      </Button>
+      />
     </FormScreen>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
-import { muteConsoleLog } from './test/screenHelpers';
+import { captionButton, muteConsoleLog } from './test/screenHelpers';
 import { afterPendingWork } from './test/pendingWork';
 
 const LABELS = '/appli/getLabel.php';
@@ -39,8 +39,8 @@ describe('home screen without a stored member', () => {
     const service = new FakeService().on(LABELS, () => labels.promise);
     const app = renderApp({ service, stored: { id: '7' } });
 
-    expect(screen.getByText('  Déjà membre', exact)).toBeTruthy();
-    expect(screen.getByText('  Première connexion', exact)).toBeTruthy();
+    captionButton('  Déjà membre');
+    captionButton('  Première connexion');
 
     await act(async () => labels.resolve({ body: serverLabels }));
     expect(await screen.findByText('Je suis déjà membre', exact)).toBeTruthy();
@@ -53,7 +53,7 @@ describe('home screen without a stored member', () => {
     const service = new FakeService().on(LABELS, { status: 500 });
     renderApp({ service });
     await waitFor(() => expect(log).toHaveBeenCalledWith('Exception: Failed to load salarie'));
-    expect(screen.getByText('  Déjà membre', exact)).toBeTruthy();
+    captionButton('  Déjà membre');
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('home screen without a stored member', () => {
     ['  Première connexion', 'Inscription'],
   ])('"%s" pushes %s over the home screen', async (caption, route) => {
     const app = renderApp({ service: new FakeService().on(LABELS, { body: {} }) });
-    fireEvent.press(screen.getByText(caption, exact));
+    fireEvent.press(captionButton(caption));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['MyApp', route]));
     // The home screen below still stores the labels it was waiting for.
     await waitFor(() => expect(app.backend.contents().info).toBe('{}'));
@@ -104,7 +104,7 @@ describe('home screen with a stored member', () => {
     const access = deferred<Answer>();
     const service = new FakeService().on(LABELS, { body: {} }).on(ACCESS, () => access.promise);
     const app = renderApp({ service, stored: member });
-    fireEvent.press(screen.getByText('  Déjà membre', exact));
+    fireEvent.press(captionButton('  Déjà membre'));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['MyApp', 'Connexion']));
 
     await act(async () => access.resolve(accessAnswer('42')));
@@ -142,7 +142,7 @@ describe('home screen with a stored member', () => {
     expect(stackNames(app.navigation)).toEqual(['MyApp']);
     // The member stays stored; only the downloaded labels replaced the stored ones.
     expect(app.backend.contents()).toEqual({ ...member, info: '{}' });
-    expect(screen.getByText('  Première connexion', exact)).toBeTruthy();
+    captionButton('  Première connexion');
   });
 
   it('drops the answer of a home screen that was removed meanwhile', async () => {

@@ -6,12 +6,12 @@ import { BUILT_IN_TEXTS, fetchInfo, LabelMap } from '../service';
 import { checkStoredMember } from './accessCheck';
 import { resetTo, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
-import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
+import { useCompactLayout } from './ui/useCompactLayout';
 import { useMounted } from './ui/useMounted';
 import { useOnOpen } from './ui/useOnOpen';
 
@@ -20,6 +20,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
   const { client, store } = useDependencies();
   const mounted = useMounted();
   const [labels, setLabels] = useState(LabelMap.empty);
+  const compact = useCompactLayout();
 
   // Each home screen runs this once: a log-out puts a new home screen in place, with its own run.
   useOnOpen(() => {
@@ -44,9 +45,9 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <TopBar title={<LogoTitle name="images/accueil/velorim_splash@2x1.png" />} />
+      <TopBar logo="images/accueil/velorim_splash@2x1.png" />
       <PageBackground style={styles.page}>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, compact && styles.compactButtons]}>
           <TranslucentButton
             icon="images/accueil/profil@2x.png"
             caption={labels.text('dejaMembre')}
@@ -69,4 +70,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { justifyContent: 'flex-end' },
   buttons: { gap: 16, paddingHorizontal: 24, paddingBottom: 56 },
+  compactButtons: { paddingHorizontal: 12, paddingBottom: 24 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Answer } from './test/fakeService';
 import { renderApp, stackNames } from './test/render';
-import { muteConsoleLog, topParams } from './test/screenHelpers';
+import { captionButton, muteConsoleLog, topParams } from './test/screenHelpers';
 import { afterPendingWork } from './test/pendingWork';
 
 const LABELS = '/appli/getLabel.php';
@@ -31,7 +31,7 @@ describe('welcome screen', () => {
     // A map without offreParRegion: that caption falls back to its built-in text.
     await act(async () => labels.resolve({ body: { offreParCategorie: 'Par catégorie' } }));
     expect(await screen.findByText('Par catégorie', exact)).toBeTruthy();
-    expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
+    captionButton('  Offres par régions');
     expect(service.requestsTo('/appli/getAccess.php')).toHaveLength(0);
   });
 
@@ -41,8 +41,8 @@ describe('welcome screen', () => {
     await afterPendingWork();
     expect(screen.getByText('BIENVENUE \n', exact)).toBeTruthy();
     expect(screen.getByText('N°Carte\n', exact)).toBeTruthy();
-    expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
-    expect(screen.getByText('  Offres par catégories', exact)).toBeTruthy();
+    captionButton('  Offres par régions');
+    captionButton('  Offres par catégories');
   });
 
   it('keeps its labels when the stored copy is unreadable', async () => {
@@ -50,7 +50,7 @@ describe('welcome screen', () => {
     renderApp({ service, stored: { ...member, info: '[1, 2]' }, routes: [{ name: 'Pageapi' }] });
     expect(await screen.findByText('BIENVENUE \nLéa', exact)).toBeTruthy();
     await afterPendingWork();
-    expect(screen.getByText('  Offres par régions', exact)).toBeTruthy();
+    captionButton('  Offres par régions');
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('welcome screen', () => {
     const service = new FakeService().on(LABELS, { body: {} });
     const app = renderApp({ service, stored: member, routes: [{ name: 'Pageapi' }] });
     await screen.findByText('BIENVENUE \nLéa', exact);
-    fireEvent.press(screen.getByText(caption, exact));
+    fireEvent.press(captionButton(caption));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi', route]));
     expect(topParams(app.navigation)).toEqual(params);
     // The list finds no table in the fake service.

@@ -6,16 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { picture } from '../images';
 import { BUILT_IN_TEXTS, fetchInfo, type LabelMap } from '../service';
-import { NavBar } from './NavBar';
+import { NavBar, useDrawerWidth } from './NavBar';
 import type { ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
 import { decorative } from './ui/accessibility';
-import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { PageBackground } from './ui/PageBackground';
 import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
+import { useCompactLayout } from './ui/useCompactLayout';
 import { useEscapeKey } from './ui/useEscapeKey';
 import { useInert } from './ui/useInert';
 import { useMounted } from './ui/useMounted';
@@ -36,13 +36,14 @@ const BAND_PICTURE_HEIGHT = 50;
 
 /** The welcome screen: the logged-in member's start page, carrying the side drawer. */
 export function Pageapi() {
+  const drawerWidth = useDrawerWidth();
   return (
     <Drawer.Navigator
       drawerContent={() => <NavBar />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: true,
-        drawerStyle: styles.drawer,
+        drawerStyle: [styles.drawer, drawerWidth === undefined ? null : { width: drawerWidth }],
         overlayAccessibilityLabel: 'Fermer le menu',
       }}
     >
@@ -69,6 +70,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   const page = useInert(drawerOpen);
   // Not from the profile or the notices pushed over it: the drawer is still open on the way back.
   useEscapeKey(drawerOpen && shown, () => navigation.closeDrawer());
+  const compact = useCompactLayout();
 
   useOnOpen(() => {
     fetchInfo(client, store).then((labels) => {
@@ -80,7 +82,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
 
   return (
     <SafeAreaView ref={page} style={styles.screen} edges={['top']}>
-      <TopBar title={<LogoTitle />} onMenu={() => navigation.openDrawer()} />
+      <TopBar onMenu={() => navigation.openDrawer()} />
       <PageBackground style={styles.page}>
         <View style={styles.band}>
           {profile ? (
@@ -94,15 +96,12 @@ function WelcomePage({ navigation }: WelcomePageProps) {
               resizeMode="contain"
             />
           ) : null}
-          {/* Two lines each: a first name or card number too long for the band ends in an ellipsis. */}
-          <Text style={styles.greeting} numberOfLines={2} ellipsizeMode="tail">
-            {'BIENVENUE \n' + member.prenom}
-          </Text>
-          <Text style={styles.card} numberOfLines={2} ellipsizeMode="tail">
-            {'N°Carte\n' + member.carte}
-          </Text>
+          {/* A first name or card number that does not fit wraps, and the band grows: the card number
+              goes under the greeting when both do not fit side by side. */}
+          <Text style={styles.greeting}>{'BIENVENUE \n' + member.prenom}</Text>
+          <Text style={styles.card}>{'N°Carte\n' + member.carte}</Text>
         </View>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, compact && styles.compactButtons]}>
           <TranslucentButton
             icon="images/accueil/region@2x.png"
             caption={labels.text('offreParRegion')}
@@ -127,13 +126,17 @@ const styles = StyleSheet.create({
   page: { justifyContent: 'space-between' },
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    height: 75,
+    alignContent: 'center',
+    minHeight: 75,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     gap: 12,
     backgroundColor: colors.band,
   },
-  greeting: { flex: 1, color: colors.white, fontSize: 22 },
-  card: { flexShrink: 1, maxWidth: '45%', color: colors.white, fontSize: 19, textAlign: 'right' },
+  greeting: { flexGrow: 1, flexShrink: 1, minWidth: 0, color: colors.white, fontSize: 22 },
+  card: { flexGrow: 1, flexShrink: 1, minWidth: 0, color: colors.white, fontSize: 19, textAlign: 'right' },
   buttons: { gap: 16, paddingHorizontal: 24, paddingBottom: 56 },
+  compactButtons: { paddingHorizontal: 12, paddingBottom: 24 },
 });

@@ -90,6 +90,15 @@ describe('Reclamation form', () => {
     expect(service.requestsTo(PATH)).toHaveLength(0);
   });
 
+  it('drops its request for a reason as soon as one is chosen, and keeps the message’s until Valider', async () => {
+    openComplaint();
+    fireEvent.press(await screen.findByText('Valider'));
+    expect(screen.getByText('Merci de choisir un motif.')).toBeOnTheScreen();
+    await chooseReason('Autre');
+    expect(screen.queryByText('Merci de choisir un motif.')).not.toBeOnTheScreen();
+    expect(screen.getByText('Merci de fournir une valeur.')).toBeOnTheScreen();
+  });
+
   it.each([
     ['a message of blanks as it is, with the stored member', { id: '1001', nom: 'Martin' }, '     ', '1001'],
     ['an empty member id when none is stored', { nom: 'Martin' }, 'Refus & re=fus\nà la caisse', ''],

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { answeredReclamation, reclamationFailureLine, sendReclamation } from '../service';
 import { ReasonSelector } from './catalogue/ReasonSelector';
@@ -16,6 +16,7 @@ import { ScreenFrame } from './catalogue/ScreenFrame';
 import { useStoredLabels } from './ui/useStoredLabels';
 import { offreIdOf, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
+import { AppButton } from './ui/AppButton';
 import { useNotice } from './ui/notice';
 import { colors } from './ui/theme';
 import { useMounted } from './ui/useMounted';
@@ -23,6 +24,20 @@ import { logLine } from './diagnostics';
 
 const LINE_HEIGHT = 24;
 const MAX_LINES = 5;
+
+// A browser's text area draws its text over its own padding as it scrolls, so that the top line of a
+// long message showed cut at the border. There the room above and below the text is a clear border
+// instead, which the text stays inside, as a phone's field keeps its text inside its padding.
+const WEB_TEXT_ROOM = 20;
+const webMessageRoom = {
+  paddingTop: 0,
+  paddingBottom: 0,
+  borderTopWidth: WEB_TEXT_ROOM,
+  borderBottomWidth: WEB_TEXT_ROOM,
+  borderColor: 'transparent',
+};
+/** What the field's height holds besides the content size it reports. */
+const FRAME = Platform.OS === 'web' ? 2 * WEB_TEXT_ROOM : 0;
 
 type Errors = { motif?: string; message?: string };
 
@@ -78,6 +93,12 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
     if (motif !== undefined && found.message === undefined) void postReclamation(memberId, motif, message);
   };
 
+  // A reason chosen answers the request for one at once; the message's error waits for the next press.
+  const chooseMotif = (reason: string) => {
+    setMotif(reason);
+    setErrors((last) => ({ ...last, motif: undefined }));
+  };
+
   // The field grows with its text up to five lines, then scrolls inside.
   const grow = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
     const content = event.nativeEvent.contentSize.height;
@@ -93,9 +114,9 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
     setMessage(text);
   };
   const fieldHeight = field
-    ? Math.min(Math.max(field.content, field.oneLine), field.oneLine + (MAX_LINES - 1) * LINE_HEIGHT)
+    ? Math.min(Math.max(field.content, field.oneLine), field.oneLine + (MAX_LINES - 1) * LINE_HEIGHT) + FRAME
     : Platform.OS === 'web'
-      ? LINE_HEIGHT
+      ? LINE_HEIGHT + FRAME
       : undefined;
 
   return (
@@ -106,7 +127,7 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
         <ReasonSelector
           reasons={labels.motifs()}
           value={motif}
-          onChange={setMotif}
+          onChange={chooseMotif}
           hint="Sélectionnez un motif"
           error={errors.motif}
         />
@@ -122,6 +143,7 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
           onContentSizeChange={grow}
           scrollEnabled
           style={[styles.message, { height: fieldHeight }]}
+          contentStyle={Platform.OS === 'web' ? webMessageRoom : undefined}
         />
         <HelperText
           type="error"
@@ -131,16 +153,15 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
           {errors.message ?? ''}
         </HelperText>
         <View style={styles.gap} />
-        <Button
+        <AppButton
+          label="Valider"
           mode="contained"
           onPress={validate}
           style={styles.button}
           labelStyle={styles.buttonLabel}
           buttonColor={colors.blue}
           textColor={colors.white}
-        >
-          Valider
-        </Button>
+        />
       </ScrollView>
     </ScreenFrame>
   );

@@ -289,6 +289,13 @@ test.describe('a complaint', () => {
     await field.fill(Array.from({ length: 8 }, (_, line) => `ligne ${line + 1}`).join('\n'));
     await expect.poll(async () => (await size()).overflow).toBeGreaterThan(1);
     expect((await size()).height).toBe(fiveLines.height);
+    // Scrolled to its end, the field's top edge falls between two lines: its top line is whole.
+    const cutOfTopLine = await field.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+      const style = getComputedStyle(node);
+      return (node.scrollTop - parseFloat(style.paddingTop)) % parseFloat(style.lineHeight);
+    });
+    expect(cutOfTopLine).toBe(0);
   });
 });
 

@@ -82,3 +82,99 @@ test('the top bar of a catalogue list casts its shadow over the first picture', 
   const withoutShadow = await page.screenshot({ clip: strip, animations: 'disabled' });
   expect(withShadow.equals(withoutShadow)).toBe(false);
 });
+
+/** The colour of one pixel of the page, as drawn. */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({
+    clip: { x, y, width: 1, height: 1 },
+    animations: 'disabled',
+    scale: 'css',
+  });
+  return page.evaluate(async (png) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(1, 1).getContext('2d')!;
+    canvas.drawImage(image, 0, 0);
+    return Array.from(canvas.getImageData(0, 0, 1, 1).data.slice(0, 3)).join(',');
+  }, shot.toString('base64'));
+}
+
+test('the offer picture leaves no white strip beside it on a 412-wide phone', async ({ openApp }) => {
+  const page = await openApp({ storage: MEMBER });
+  await page.getByText('Les offres par région').click();
+  await page.getByText('Île-de-France', { exact: true }).click();
+  await page.getByText('Restaurants', { exact: true }).click();
+  await page.getByText('Le Comptoir du Marais').click();
+  const photo = page.getByRole('img', { name: "Photo de l'offre Le Comptoir du Marais" });
+  await expect(photo).toBeVisible();
+  const box = (await photo.boundingBox())!;
+  const middle = box.y + box.height / 2;
+  const width = page.viewportSize()!.width;
+  expect([await pixel(page, 1, middle), await pixel(page, width - 2, middle)]).not.toContain('255,255,255');
+});
+
+test('a hovered region row shows its own colour at its picture’s corners', async ({ openApp }) => {
+  const page = await openApp({ storage: MEMBER });
+  await page.getByText('Les offres par région').click();
+  const picture = page.getByTestId('picture:1').filter({ visible: true });
+  await expect(picture).toBeVisible();
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2);
+  // The row's hover colour, just below the picture, and the picture's corner.
+  await expect.poll(() => pixel(page, box.x + 1, box.y + box.height + 2)).not.toBe('255,255,255');
+  expect(await pixel(page, box.x + 1, box.y + 1)).toBe(await pixel(page, box.x + 1, box.y + box.height + 2));
+});
+
+test('a caption that wraps at 360 wide keeps its lines together behind its leading blanks', async ({
+  openApp,
+}) => {
+  const page = await openApp({ storage: MEMBER });
+  await page.setViewportSize({ width: 360, height: 640 });
+  const caption = page.getByRole('button', { name: 'Les offres par catégorie' });
+  await expect(caption).toBeVisible();
+  // Where each line's first word starts.
+  const lineStarts = await caption.evaluate((button) => {
+    const starts = new Map<number, number>();
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const box = range.getBoundingClientRect();
+        const line = Math.round(box.top);
+        starts.set(line, Math.min(starts.get(line) ?? Infinity, Math.round(box.left)));
+      }
+    }
+    return [...starts.values()];
+  });
+  expect(lineStarts.length).toBeGreaterThan(1);
+  expect(new Set(lineStarts).size).toBe(1);
+  await expect(caption).toHaveText('  Les offres par catégorie', { useInnerText: false });
+});
+
+test('the drawer entries and the notices draw in the typeface of the rest of the app', async ({
+  openApp,
+}) => {
+  const page = await openApp({ storage: MEMBER });
+  const typeface = (locator: ReturnType<Page['getByText']>) =>
+    locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  const app = await typeface(page.getByText('BIENVENUE', { exact: false }));
+  await page.getByLabel('Open navigation menu').click();
+  expect(await typeface(page.getByText('Déconnexion', { exact: true }))).toBe(app);
+
+  await page.getByText('Notifications', { exact: true }).first().click();
+  expect(await typeface(page.getByText('Les annonces du réseau Velorim', { exact: false }))).toBe(app);
+  await page.getByLabel('Back').click();
+
+  await page.goto('/bienvenue');
+  await page.getByText('Les offres par région').click();
+  await page.getByText('Île-de-France', { exact: true }).click();
+  await page.getByText('Restaurants', { exact: true }).click();
+  await page.getByText('Le Comptoir du Marais').click();
+  await page.getByRole('button', { name: 'Réclamation', exact: true }).click();
+  await page.getByRole('button', { name: 'Sélectionnez un motif' }).click();
+  await page.getByRole('radio', { name: 'Autre motif', exact: true }).click();
+  await page.getByLabel('Entrez la reclamation').fill('Rideau baissé');
+  await page.getByText('Valider').click();
+  expect(await typeface(page.getByText('La réclamation a été envoyée.'))).toBe(app);
+});

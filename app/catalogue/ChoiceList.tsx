@@ -10,6 +10,7 @@ import { useDependencies } from '../dependencies';
 import { popFrom, type RootStackParamList } from '../navigation/routes';
 import { decorative } from '../ui/accessibility';
 import { colors } from '../ui/theme';
+import { useCompactLayout } from '../ui/useCompactLayout';
 import { LoadBody } from './LoadBody';
 import { RowPicture } from './RowPicture';
 import { ScreenFrame } from './ScreenFrame';
@@ -135,10 +136,15 @@ type RowProps = {
   onPress: () => void;
 };
 
+// The most space around the texts in a compact layout, where they stand under their picture.
+const COMPACT_TEXT_PADDING = 8;
+
 function Row({ row, pictures, layout, onPress }: RowProps) {
+  const compact = useCompactLayout();
+  const room = (space: number) => (compact ? Math.min(space, COMPACT_TEXT_PADDING) : space);
   const padding = {
-    paddingHorizontal: layout.textPadding.horizontal,
-    paddingVertical: layout.textPadding.vertical,
+    paddingHorizontal: room(layout.textPadding.horizontal),
+    paddingVertical: room(layout.textPadding.vertical),
   };
   const arrowCentred = layout.arrowTop === undefined;
   const content = (
@@ -197,12 +203,23 @@ const focusRing = StyleSheet.create(
     : { row: {}, content: {} },
 );
 
+// The least width the texts keep beside the picture; with less they go under it, beside the arrow.
+const TEXTS_MIN_WIDTH = 120;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  title: { fontWeight: 'bold', fontSize: 16, color: colors.blue },
-  centred: { flex: 1, alignSelf: 'center', textAlign: 'center' },
-  texts: { flex: 1, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  // No wider than the row: a word longer than the row breaks rather than run out of it.
+  title: { maxWidth: '100%', fontWeight: 'bold', fontSize: 16, color: colors.blue },
+  centred: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TEXTS_MIN_WIDTH,
+    minWidth: 0,
+    alignSelf: 'center',
+    textAlign: 'center',
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXTS_MIN_WIDTH, minWidth: 0, alignItems: 'flex-start' },
   // An empty subtitle still keeps its line.
-  subtitle: { fontSize: 14, lineHeight: 20, minHeight: 20, color: colors.black },
+  subtitle: { maxWidth: '100%', fontSize: 14, lineHeight: 20, minHeight: 20, color: colors.black },
   arrow: { marginRight: 8 },
 });

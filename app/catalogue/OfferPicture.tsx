@@ -17,9 +17,11 @@ type Props = {
 
 /** An offer's picture from the network, or the error icon in its place when it cannot be loaded. */
 export function OfferPicture({ address, width, height, iconSize, label }: Props) {
-  const [failed, setFailed] = useState(false);
+  // The address that failed, not a flag: a list that reuses this row for another offer shows that
+  // offer's picture rather than the error icon of the last one.
+  const [failedAddress, setFailedAddress] = useState<string>();
   const box = { width, height };
-  if (failed || address === '') {
+  if (failedAddress === address || address === '') {
     return (
       <View
         style={[styles.centre, box]}
@@ -38,7 +40,7 @@ export function OfferPicture({ address, width, height, iconSize, label }: Props)
       contentFit="contain"
       accessible={label !== ''}
       accessibilityLabel={label}
-      onError={() => setFailed(true)}
+      onError={() => setFailedAddress(address)}
     />
   );
 }

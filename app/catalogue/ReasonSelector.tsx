@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Surface, useTheme } from 'react-native-paper';
 
 import { decorative } from '../ui/accessibility';
 import { colors } from '../ui/theme';
+import { useCompactLayout } from '../ui/useCompactLayout';
 
 type Props = {
   reasons: readonly string[];
@@ -24,6 +25,7 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  const compact = useCompactLayout();
   const choose = (reason: string) => {
     setOpen(false);
     onChange(reason);
@@ -45,10 +47,7 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
         ]}
       >
         {/* The hint in the colour of the text fields' hints, which reads on the field's ground. */}
-        <Text
-          style={[styles.value, value === undefined ? { color: theme.colors.onSurfaceVariant } : null]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.value, value === undefined ? { color: theme.colors.onSurfaceVariant } : null]}>
           {value ?? hint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} {...decorative} />
@@ -74,19 +73,22 @@ export function ReasonSelector({ reasons, value, onChange, hint, error }: Props)
             onResponderRelease={close}
             {...decorative}
           />
-          <Surface style={styles.dialog} elevation={3}>
-            <Text style={styles.title}>{hint}</Text>
-            <View accessibilityRole="radiogroup">
-              {reasons.map((reason, index) => (
-                <Reason
-                  key={`${index}:${reason}`}
-                  reason={reason}
-                  checked={reason === value}
-                  color={theme.colors.primary}
-                  onPress={() => choose(reason)}
-                />
-              ))}
-            </View>
+          <Surface style={[styles.dialog, compact && styles.compactDialog]} elevation={3}>
+            {/* The whole dialog scrolls when large text makes it taller than the window. */}
+            <ScrollView contentContainerStyle={compact ? styles.compactDialogContent : styles.dialogContent}>
+              <Text style={[styles.title, compact && styles.compactTitle]}>{hint}</Text>
+              <View accessibilityRole="radiogroup">
+                {reasons.map((reason, index) => (
+                  <Reason
+                    key={`${index}:${reason}`}
+                    reason={reason}
+                    checked={reason === value}
+                    color={theme.colors.primary}
+                    onPress={() => choose(reason)}
+                  />
+                ))}
+              </View>
+            </ScrollView>
           </Surface>
         </View>
       </Modal>
@@ -124,6 +126,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
+    paddingVertical: 8,
     paddingLeft: 16,
     paddingRight: 8,
     borderWidth: 1,
@@ -133,8 +136,14 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 16, color: colors.black },
   collapsed: { height: 0, paddingVertical: 0 },
   scrim: { flex: 1, justifyContent: 'center' },
-  dialog: { marginHorizontal: 26, padding: 24, borderRadius: 28, backgroundColor: colors.white },
+  // No taller than the window, less room for the system bars.
+  dialog: { maxHeight: '85%', marginHorizontal: 26, borderRadius: 28, backgroundColor: colors.white },
+  compactDialog: { marginHorizontal: 8 },
+  dialogContent: { padding: 24 },
+  compactDialogContent: { padding: 12 },
   title: { marginBottom: 16, fontSize: 24, lineHeight: 32, color: colors.black },
+  // A heading of body size, whose words fit the narrow dialog whole.
+  compactTitle: { fontSize: 22, lineHeight: 28 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingVertical: 8 },
-  reasonText: { flex: 1, fontSize: 16, color: colors.black },
+  reasonText: { flex: 1, minWidth: 0, fontSize: 16, color: colors.black },
 });

@@ -2,7 +2,6 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LogoTitle } from '../ui/LogoTitle';
 import { colors } from '../ui/theme';
 import { TopBar } from '../ui/TopBar';
 
@@ -20,7 +19,7 @@ export function ScreenFrame({ onBack, elevated, children }: Props) {
 
 // Not drawn again when only the body changes.
 const LogoBar = memo(function LogoBar({ onBack, elevated }: { onBack: () => void; elevated?: boolean }) {
-  return <TopBar title={<LogoTitle />} onBack={onBack} elevated={elevated} />;
+  return <TopBar onBack={onBack} elevated={elevated} />;
 });
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

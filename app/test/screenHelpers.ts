@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp, type RenderAppOptions } from './render';
 import { recordWrites } from './sessionWrites';
@@ -8,6 +9,16 @@ type Navigation = ReturnType<typeof renderApp>['navigation'];
 
 /** Presses the "Ok" button of the form on screen. */
 export const pressOk = () => fireEvent.press(screen.getByText('Ok'));
+
+/**
+ * The wide button of the home or welcome page named by this caption, which it must show exactly,
+ * blanks included.
+ */
+export function captionButton(caption: string): ReactTestInstance {
+  const button = screen.getByRole('button', { name: caption.trim() });
+  expect(button).toHaveTextContent(caption, { normalizer: (text) => text });
+  return button;
+}
 
 /** The route on top of the root stack. */
 export function topRoute(navigation: Navigation) {

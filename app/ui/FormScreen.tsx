@@ -2,9 +2,9 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, 
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LogoTitle } from './LogoTitle';
 import { TopBar } from './TopBar';
 import { colors } from './theme';
+import { useCompactLayout } from './useCompactLayout';
 
 /** A field of the form, as Enter moves between them. */
 type FocusableField = RefObject<{ focus(): void } | null>;
@@ -57,15 +57,19 @@ type Props = { onBack: () => void; onSubmit: () => void; revealEnd?: number; chi
 export function FormScreen({ onBack, onSubmit, revealEnd, children }: Props) {
   const column = useRef<ScrollView>(null);
   const keys = useFormKeysOf(onSubmit);
+  const compact = useCompactLayout();
   useEffect(() => {
     if (revealEnd) column.current?.scrollToEnd({ animated: true });
   }, [revealEnd]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <TopBar title={<LogoTitle />} onBack={onBack} />
+      <TopBar onBack={onBack} />
       <ScrollView ref={column} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* A form element in a browser, which expects its password fields inside one. */}
-        <View role={Platform.OS === 'web' ? 'form' : undefined} style={styles.body}>
+        <View
+          role={Platform.OS === 'web' ? 'form' : undefined}
+          style={[styles.body, compact && styles.compactBody]}
+        >
           <FormKeysContext.Provider value={keys}>{children}</FormKeysContext.Provider>
         </View>
       </ScrollView>
@@ -93,6 +97,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { flexGrow: 1 },
   body: { flexGrow: 1, alignItems: 'flex-start', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  compactBody: { paddingHorizontal: 12 },
   label: { fontSize: 16, fontWeight: '500', color: colors.black, marginBottom: 6 },
   message: { alignSelf: 'stretch', color: colors.red, fontSize: 15, marginVertical: 8 },
   italic: { fontStyle: 'italic' },

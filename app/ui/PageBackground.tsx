@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { picture } from '../../images';
 import { colors } from './theme';
 
 type Props = { style?: StyleProp<ViewStyle>; children: ReactNode };
 
-/** The background picture of the home and welcome pages, covering the area and cropped. */
+/**
+ * The background picture of the home and welcome pages, covering the area and cropped. The page over
+ * it fills the window, and scrolls when large text makes it taller than that.
+ */
 export function PageBackground({ style, children }: Props) {
   return (
     <ImageBackground
@@ -14,9 +17,9 @@ export function PageBackground({ style, children }: Props) {
       resizeMode="cover"
       // The picture's own pixel size would otherwise win on the web and show a zoomed crop.
       imageStyle={styles.cover}
-      style={[styles.page, style]}
+      style={styles.page}
     >
-      {children}
+      <ScrollView contentContainerStyle={[styles.content, style]}>{children}</ScrollView>
     </ImageBackground>
   );
 }
@@ -24,4 +27,5 @@ export function PageBackground({ style, children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.band },
   cover: { width: '100%', height: '100%' },
+  content: { flexGrow: 1 },
 });

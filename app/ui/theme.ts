@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { configureFonts, MD3LightTheme } from 'react-native-paper';
 
 export const colors = {
   blue: '#1565C0',
@@ -12,8 +13,14 @@ export const colors = {
   white: '#FFFFFF',
 };
 
-/** The toolkit's default light theme, with the app's blue; there is no dark theme. */
+// One typeface for every text. In a browser the toolkit's plain texts take the system font stack
+// ("System"), where Paper's widgets would take a stack of their own; on a phone both are the system font.
+const fonts =
+  Platform.OS === 'web' ? configureFonts({ config: { fontFamily: 'System' } }) : MD3LightTheme.fonts;
+
+/** The toolkit's default light theme, with the app's blue and typeface; there is no dark theme. */
 export const theme = {
   ...MD3LightTheme,
+  fonts,
   colors: { ...MD3LightTheme.colors, primary: colors.blue },
 };
