@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ServiceClient, SessionStore, type Scheme } from '../service';
 import { AppRoot } from './AppRoot';
-import { answerBodies } from './platform/answerBodies';
+import { answerText } from './platform/answerBodies';
 import { getDeviceId } from './platform/deviceId';
 import { launcher } from './platform/launcher';
 import { orientation } from './platform/orientation';
@@ -177,7 +177,7 @@ export function serviceLocation(
 
 function createServices(location: ServiceLocation): AppDependencies {
   return {
-    client: new ServiceClient({ ...location, nativeBodies: answerBodies, log: logLine }),
+    client: new ServiceClient({ ...location, readText: answerText, log: logLine }),
     store: new SessionStore(asyncStorageBackend()),
     deviceId: getDeviceId,
     launcher,

@@ -4,7 +4,7 @@ import { bodyText } from './charset';
 import { ServiceClient } from './client';
 import { ServiceError } from './errors';
 import { assertAnswers } from './test/assertAnswers';
-import type { NativeBodyReader } from './nativeBody';
+import { nativeBodyText, type NativeBodyReader } from './nativeBody';
 import {
   addressAnswers,
   brokenOffAnswers,
@@ -169,7 +169,9 @@ describe('a body the platform decodes', () => {
       fc.asyncProperty(bodies, contentTypes, async (body, contentType) => {
         const fetch = async () => new Response(body, { headers: { 'content-type': contentType } });
         const platform = decodingPlatform();
-        const decoded = new ServiceClient({ host: 'localhost', fetch, ...platform }).getJson(PATH);
+        const decoded = new ServiceClient({ host: 'localhost', fetch, readText: platform.readText }).getJson(
+          PATH,
+        );
         const read = new ServiceClient({ host: 'localhost', fetch }).getJson(PATH);
         expect(await outcome(async () => (await decoded).value)).toEqual(
           await outcome(async () => (await read).value),
@@ -186,7 +188,7 @@ describe('a body the platform decodes', () => {
   ])('reads the bytes of a UTF-8 answer only for a %s', async (_case, body, bytesRead) => {
     server.reply(PATH, { body });
     const platform = decodingPlatform();
-    await new ServiceClient({ host: server.host, ...platform }).getJson(PATH);
+    await new ServiceClient({ host: server.host, readText: platform.readText }).getJson(PATH);
     expect(platform.asked).toEqual({ bytes: bytesRead, released: 1 });
   });
 
@@ -200,7 +202,10 @@ describe('a body the platform decodes', () => {
         release: () => released.push(step),
       };
     };
-    return { released, client: new ServiceClient({ host: server.host, nativeBodies }) };
+    return {
+      released,
+      client: new ServiceClient({ host: server.host, readText: nativeBodyText(nativeBodies) }),
+    };
   };
 
   it.each(['open', 'text', 'bytes'] as const)(

@@ -1,7 +1,6 @@
 import { bodyText, charsetOf, Utf8Pieces } from './charset';
-import { decoding, ServiceError } from './errors';
+import { decoding, ServiceError, transported } from './errors';
 import { parseJson } from './json';
-import { checkedNativeText, type NativeBody, type NativeBodyReader } from './nativeBody';
 import type { ParsedJson } from './parsedJson';
 import { queryComponent } from './queryComponent';
 import { isLoopbackHost, isServiceHost } from './serviceHost';
@@ -17,6 +16,9 @@ export type JsonAnswer = ParsedJson & { readonly text: string };
 
 type Transport = typeof fetch;
 
+/** Turns a JSON answer's body into text by the charset rule (the errors it raises are ServiceErrors). */
+export type BodyTextReader = (response: Response) => Promise<string>;
+
 export type Scheme = 'http' | 'https';
 
 /**
@@ -24,19 +26,19 @@ export type Scheme = 'http' | 'https';
  * reached over HTTPS; a loopback host (the local service, the tests) is reached over plain HTTP.
  * `scheme` overrides that rule, for a web page that talks to the origin serving it. The requests'
  * diagnostic lines go to `log` (none are written without one). JSON answers are turned into text by
- * `nativeBodies` where the platform decodes them itself, by the client otherwise.
+ * `readText` where the platform decodes them itself, by the client otherwise.
  */
 export class ServiceClient {
   private readonly origin: string;
   private readonly transport: Transport;
-  private readonly nativeBodies?: NativeBodyReader;
+  private readonly readText: BodyTextReader;
   readonly log: (line: string) => void;
 
   constructor(options: {
     host: string;
     scheme?: Scheme;
     fetch?: Transport;
-    nativeBodies?: NativeBodyReader;
+    readText?: BodyTextReader;
     log?: (line: string) => void;
   }) {
     if (!isServiceHost(options.host)) {
@@ -45,7 +47,7 @@ export class ServiceClient {
     const scheme = options.scheme ?? (isLoopbackHost(options.host) ? 'http' : 'https');
     this.origin = `${scheme}://${options.host}`;
     this.transport = options.fetch ?? globalThis.fetch.bind(globalThis);
-    if (options.nativeBodies) this.nativeBodies = options.nativeBodies;
+    this.readText = options.readText ?? readText;
     this.log = options.log ?? (() => undefined);
   }
 
@@ -69,11 +71,7 @@ export class ServiceClient {
       discardBody(response);
       throw ServiceError.status(response.status);
     }
-    const nativeBodies = this.nativeBodies;
-    const text = nativeBodies
-      ? await nativeText(await transported(() => nativeBodies(response)), response)
-      : await readText(response);
-    return jsonAnswer(text, integerMembers);
+    return jsonAnswer(await this.readText(response), integerMembers);
   }
 
   /** GET that only waits for the answer to arrive; the body is not read. */
@@ -119,18 +117,6 @@ function jsonAnswer(text: string, integerMembers: readonly string[]): JsonAnswer
   return { value, firstMember, text };
 }
 
-/** The text of a body the platform decoded: its bytes are read only when the decoded text cannot tell. */
-async function nativeText(body: NativeBody, response: Response): Promise<string> {
-  const contentType = response.headers.get('content-type');
-  const charset = charsetOf(contentType);
-  try {
-    const text = checkedNativeText(await transported(() => body.text(charset)), charset);
-    return text ?? bodyText(await transported(() => body.bytes()), contentType);
-  } finally {
-    body.release();
-  }
-}
-
 /**
  * The body's text by its charset. Where the transport hands the body over as it comes in (the
  * browsers do), a UTF-8 body is decoded piece by piece meanwhile, so that a long answer is text soon
@@ -168,15 +154,6 @@ async function readPiece(reader: ReadableStreamDefaultReader<Uint8Array>): Promi
 
 async function readBytes(response: Response): Promise<Uint8Array> {
   return new Uint8Array(await transported(() => response.arrayBuffer()));
-}
-
-/** A step of the transport: its failure is a transport failure, with the step's own as the cause. */
-async function transported<T>(step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (cause) {
-    throw ServiceError.transport(cause);
-  }
 }
 
 function discardBody(response: Response): void {

@@ -36,6 +36,15 @@ export class ServiceError extends Error {
   }
 }
 
+/** A step of the transport: its failure is a transport failure, with the step's own as the cause. */
+export async function transported<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (cause) {
+    throw ServiceError.transport(cause);
+  }
+}
+
 /** A catalogue table that decoded to no record: the lists show it as a failure. */
 export class EmptyTableError extends Error {
   override name = 'EmptyTableError';

@@ -1,7 +1,7 @@
 // The toolkit-free service layer: request conventions, requests, session store and labels.
-export { ServiceClient, type Fields, type Scheme, type TextAnswer } from './client';
+export { ServiceClient, type BodyTextReader, type Fields, type Scheme, type TextAnswer } from './client';
 export type { Charset } from './charset';
-export type { NativeBody, NativeBodyReader } from './nativeBody';
+export { nativeBodyText, type NativeBody, type NativeBodyReader } from './nativeBody';
 export {
   EmptyTableError,
   ServiceError,

@@ -32,45 +32,30 @@ export class Members {
   /**
    * The members named `name`, or undefined when the text may write the name in a way the search
    * would miss. The tally stops at the first that holds a number written with a fraction or an
-   * exponent.
+   * exponent. Thousands of members: everything after the search is done in place, without calls,
+   * which cost more than the search itself on Hermes.
    */
   tally(name: string): Tally | undefined {
-    return this.scan(name, 0, false);
-  }
-
-  /**
-   * Whether a member named `name` starts at `from` or later; undefined when the text may write the
-   * name in a way the search would miss.
-   */
-  standsFrom(name: string, from: number): boolean | undefined {
-    const found = this.scan(name, from, true);
-    return found && found.count > 0;
-  }
-
-  // Thousands of members: everything after the search is done in place, without calls, which cost
-  // more than the search itself on Hermes.
-  private scan(name: string, from: number, firstOnly: boolean): Tally | undefined {
     const search = this.search(name);
     if (search === undefined) return undefined;
     const { text } = this;
     const { head, tail } = search;
     const anchor = head.length;
     const found: Tally = { count: 0, first: -1, fraction: false };
-    for (let at = text.indexOf(tail, from + anchor); at >= 0; at = text.indexOf(tail, at + tail.length)) {
+    for (let at = text.indexOf(tail, anchor); at >= 0; at = text.indexOf(tail, at + tail.length)) {
       if (!text.startsWith(head, at - anchor) && !(search.readBack && this.spelled(search, at))) continue;
       let position = at + tail.length;
-      let c = text[position];
-      while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++position];
-      if (c !== ':') continue;
+      let c = text.charCodeAt(position);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++position);
+      if (c !== 0x3a) continue;
       if (found.count++ === 0) found.first = at;
-      if (firstOnly) break;
-      do c = text[++position];
-      while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
-      if (c === '-') c = text[++position];
-      if (c === undefined || c < '0' || c > '9') continue;
-      do c = text[++position];
-      while (c !== undefined && c >= '0' && c <= '9');
-      if (c === '.' || c === 'e' || c === 'E') {
+      do c = text.charCodeAt(++position);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
+      if (c === 0x2d) c = text.charCodeAt(++position);
+      if (!(c >= 0x30 && c <= 0x39)) continue;
+      do c = text.charCodeAt(++position);
+      while (c >= 0x30 && c <= 0x39);
+      if (c === 0x2e || c === 0x65 || c === 0x45) {
         found.fraction = true;
         break;
       }

@@ -37,12 +37,7 @@ export function readNatively(text: string, integerMembers: readonly string[]): P
   const nameEnd = closingQuote(text, nameStart);
   const name = nameEnd < 0 ? undefined : stringAt(text, nameStart, nameEnd);
   if (name === undefined) return undefined;
-  return (
-    arrayOfCountedRows(text, name, nameEnd, integers) ??
-    onlyArray(text, name, nameEnd) ??
-    notWrittenAgain(text, name, nameEnd, members) ??
-    onlyMember(text, name, nameEnd)
-  );
+  return arrayOfCountedRows(text, name, nameEnd, integers) ?? onlyMember(text, name, nameEnd);
 }
 
 type NamedTally = Tally & { readonly name: string };
@@ -86,43 +81,6 @@ function rowsOwning(rows: JsonArray, name: string): number {
 function firstValue(text: string, nameEnd: number): number {
   const colon = skipWhitespace(text, nameEnd + 1);
   return text.charCodeAt(colon) === COLON ? skipWhitespace(text, colon + 1) : -1;
-}
-
-/**
- * `{"name":[...]}`, the usual table answer, has no other member when the first "]" after the array's
- * opening bracket is the last character before the final brace: no other array, and no "]" inside a
- * text, stands before it, so it closes the array, and nothing but the brace follows. One search for a
- * character that tables rarely hold, whatever the spelling of the name.
- */
-function onlyArray(text: string, name: string, nameEnd: number): ParsedJson | undefined {
-  const valueStart = firstValue(text, nameEnd);
-  if (text.charCodeAt(valueStart) !== OPEN_BRACKET) return undefined;
-  const closing = lastNonWhitespace(text, text.length - 1);
-  if (text.charCodeAt(closing) !== CLOSE_BRACE) return undefined;
-  if (text.indexOf(']', valueStart) !== lastNonWhitespace(text, closing - 1)) return undefined;
-  const value = JSON.parse(text) as JsonObject;
-  return { value, firstMember: value[name] };
-}
-
-/**
- * Longer first names are left to the other ways: searching the text for them would cost more than
- * reading it.
- */
-const MAX_SEARCHED_NAME = 64;
-
-/**
- * A first name that stands nowhere else as a member name: the whole text parsed natively, the first
- * member read by its name. Cheaper than `onlyMember` on long texts, which copies the value's text.
- */
-function notWrittenAgain(
-  text: string,
-  name: string,
-  nameEnd: number,
-  members: Members,
-): ParsedJson | undefined {
-  if (name.length > MAX_SEARCHED_NAME || members.standsFrom(name, nameEnd + 1) !== false) return undefined;
-  const value = JSON.parse(text) as JsonObject;
-  return { value, firstMember: value[name] };
 }
 
 /**

@@ -1,5 +1,6 @@
-import type { Charset } from './charset';
-import { ServiceError } from './errors';
+import { bodyText, charsetOf, type Charset } from './charset';
+import type { BodyTextReader } from './client';
+import { ServiceError, transported } from './errors';
 
 // Where the platform decodes answer bodies itself (Android, whose JavaScript engine has no text
 // decoder of its own), the app reads the text it hands over and checks it, rather than turning the
@@ -37,4 +38,22 @@ export function checkedNativeText(text: string, charset: Charset): string | unde
     throw ServiceError.decoding(new RangeError('The US-ASCII answer holds a byte above 127'));
   }
   return undefined;
+}
+
+/**
+ * The client's reader of answer bodies over a platform's own decoding: the bytes are read only when
+ * the decoded text cannot tell, and the body is released whatever happens.
+ */
+export function nativeBodyText(open: NativeBodyReader): BodyTextReader {
+  return async (response) => {
+    const body = await transported(() => open(response));
+    const contentType = response.headers.get('content-type');
+    const charset = charsetOf(contentType);
+    try {
+      const text = checkedNativeText(await transported(() => body.text(charset)), charset);
+      return text ?? bodyText(await transported(() => body.bytes()), contentType);
+    } finally {
+      body.release();
+    }
+  };
 }

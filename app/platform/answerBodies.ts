@@ -1,4 +1,4 @@
-import type { Charset, NativeBodyReader } from '../../service';
+import { nativeBodyText, type BodyTextReader, type Charset, type NativeBodyReader } from '../../service';
 
 // Android decodes the answers itself. expo/fetch hands a body over as a React Native blob, kept in
 // native memory; React Native's FileReader reads it in any charset with Java's decoders, which put
@@ -49,8 +49,10 @@ export function blobBodies(newReader: () => FileReader): NativeBodyReader {
 }
 
 /**
- * The body reader of this build: none unless the blobs are React Native's own (the ones its
- * FileReader reads, which hold their native data under `data`).
+ * How this build turns answers into text: over the platform's decoding, unless the blobs are not React
+ * Native's own (the ones its FileReader reads, which hold their native data under `data`).
  */
-export const answerBodies: NativeBodyReader | undefined =
-  typeof Blob === 'function' && 'data' in Blob.prototype ? blobBodies(() => new FileReader()) : undefined;
+export const answerText: BodyTextReader | undefined =
+  typeof Blob === 'function' && 'data' in Blob.prototype
+    ? nativeBodyText(blobBodies(() => new FileReader()))
+    : undefined;

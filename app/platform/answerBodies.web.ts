@@ -1,4 +1,4 @@
-import type { NativeBodyReader } from '../../service';
+import type { BodyTextReader } from '../../service';
 
 // Browsers decode UTF-8 natively, piece by piece as the answer comes in: the client does it there.
-export const answerBodies: NativeBodyReader | undefined = undefined;
+export const answerText: BodyTextReader | undefined = undefined;

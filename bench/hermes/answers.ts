@@ -3,14 +3,7 @@
 // of the same text. Prints what it measured as one JSON line.
 import '../../scripts/lib/hermes/textDecoder';
 
-import {
-  decodeTable,
-  fetchOffreTable,
-  Offre,
-  parseJson,
-  ServiceClient,
-  type NativeBodyReader,
-} from '../../service';
+import { decodeTable, fetchOffreTable, Offre, parseJson, ServiceClient, nativeBodyText } from '../../service';
 import { asPhpWritesIt, offerTable } from '../../service/test/offerTable';
 
 declare const print: (line: string) => void;
@@ -34,12 +27,12 @@ function answering(contentType: string, text: string): ServiceClient {
     status: 200,
     headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
   };
-  const nativeBodies: NativeBodyReader = async () => ({
+  const readText = nativeBodyText(async () => ({
     text: async () => text,
     bytes: () => Promise.reject(new Error('not kept')),
     release: () => undefined,
-  });
-  return new ServiceClient({ host: 'velorim.test', fetch: async () => response as Response, nativeBodies });
+  }));
+  return new ServiceClient({ host: 'velorim.test', fetch: async () => response as Response, readText });
 }
 
 function oneCharacterPerByte(bytes: Uint8Array): string {

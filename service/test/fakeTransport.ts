@@ -1,6 +1,6 @@
 import type { Charset } from '../charset';
 import { ServiceClient } from '../client';
-import type { NativeBodyReader } from '../nativeBody';
+import { nativeBodyText } from '../nativeBody';
 
 // A transport made of plain objects, for engines that have no fetch, Response or streams (Hermes
 // on its own): just what the client reads of an answer.
@@ -33,7 +33,7 @@ export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: s
     host: 'localhost',
     fetch: transport as unknown as typeof fetch,
     log: (line) => logged.push(line),
-    ...(answer.decodedByPlatform ? { nativeBodies: decodingPlatform().nativeBodies } : {}),
+    ...(answer.decodedByPlatform ? { readText: decodingPlatform().readText } : {}),
   });
   return { client, sent, logged };
 }
@@ -56,7 +56,7 @@ export function javaDecoding(bytes: Uint8Array, charset: Charset): string {
  */
 export function decodingPlatform() {
   const asked = { bytes: 0, released: 0 };
-  const nativeBodies: NativeBodyReader = async (response) => {
+  const readText = nativeBodyText(async (response) => {
     const bytes = new Uint8Array(await response.arrayBuffer());
     return {
       text: async (charset) => javaDecoding(bytes, charset),
@@ -68,8 +68,8 @@ export function decodingPlatform() {
         asked.released++;
       },
     };
-  };
-  return { asked, nativeBodies };
+  });
+  return { asked, readText };
 }
 
 function fakeResponse({
