@@ -3,10 +3,12 @@ import * as jsonWhitespace from './jsonWhitespace';
 // Hermes's JSON.parse reads some numbers that JSON's grammar forbids: a point with no digit after it
 // (`1.`, `1.e5`), a minus before a point (`-.5`) and zeros after a minus (`-01`). Where the engine's
 // parser is that lenient (tried once, when this module loads), a text that may hold such a number is
-// left to the complete reader, which rejects it as the other engines' parsers do. The searches go
-// from one point, or one minus before a point or a zero, to the next, since most of them stand
-// inside strings (addresses, dates, sentences); each is looked at in place, without calls, which
-// cost more than the search on texts of millions of characters.
+// left to the complete reader, which rejects it as the other engines' parsers do.
+//
+// The search goes from one point to the next, and from one minus before a zero to the next: most of
+// them stand inside strings (addresses, dates, sentences), so each is ruled out by the character
+// beside it, read in place. Only what can follow a number a lenient parser reads (a blank, ",", "]",
+// "}", the end, or an exponent) is looked at further.
 
 const { lastNonWhitespace } = jsonWhitespace;
 
@@ -23,34 +25,44 @@ const LENIENT = ['[1.]', '[-.5]', '[-01]'].some(acceptedNatively);
 
 /** Whether the native parser may read in this text a number that JSON's grammar forbids. */
 export function mayBeMisreadNatively(text: string): boolean {
-  return LENIENT && (pointWithoutDigit(text) || minusBeforePoint(text) || minusBeforeZeros(text));
+  return LENIENT && (lenientPoint(text) || minusBeforeZeros(text));
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
 }
 
 /** A value may start at `at`: it follows "[", "," or ":" and blanks. */
 function startsValue(text: string, at: number): boolean {
-  const before = text[lastNonWhitespace(text, at - 1)];
-  return before === '[' || before === ',' || before === ':';
+  const before = text.charCodeAt(lastNonWhitespace(text, at - 1));
+  return before === 0x5b || before === 0x2c || before === 0x3a;
 }
 
-/** Digits, maybe after a minus, starting a value, then a point and no digit. */
-function pointWithoutDigit(text: string): boolean {
+/** A point that ends digits starting a value (`1.`, `-1.e5`), or that follows a minus starting one. */
+function lenientPoint(text: string): boolean {
   for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
-    const next = text[at + 1];
-    if (next !== undefined && next >= '0' && next <= '9') continue;
-    let start = at - 1;
-    let c = text[start];
-    if (c === undefined || c < '0' || c > '9') continue;
-    do c = text[--start];
-    while (c !== undefined && c >= '0' && c <= '9');
-    if (startsValue(text, c === '-' ? start : start + 1)) return true;
-  }
-  return false;
-}
-
-/** A minus starting a value, then a point. */
-function minusBeforePoint(text: string): boolean {
-  for (let at = text.indexOf('-.'); at >= 0; at = text.indexOf('-.', at + 2)) {
-    if (startsValue(text, at)) return true;
+    const next = text.charCodeAt(at + 1);
+    if (isDigit(next)) {
+      if (text.charCodeAt(at - 1) === 0x2d && startsValue(text, at - 1)) return true;
+    } else if (
+      next === 0x2c ||
+      next === 0x5d ||
+      next === 0x7d ||
+      next === 0x20 ||
+      next === 0x0a ||
+      next === 0x0d ||
+      next === 0x09 ||
+      next === 0x65 ||
+      next === 0x45 ||
+      Number.isNaN(next)
+    ) {
+      let start = at - 1;
+      let c = text.charCodeAt(start);
+      if (!isDigit(c)) continue;
+      do c = text.charCodeAt(--start);
+      while (isDigit(c));
+      if (startsValue(text, c === 0x2d ? start : start + 1)) return true;
+    }
   }
   return false;
 }
@@ -58,8 +70,9 @@ function minusBeforePoint(text: string): boolean {
 /** A minus starting a value, then a zero and a digit. */
 function minusBeforeZeros(text: string): boolean {
   for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 2)) {
-    const next = text[at + 2];
-    if (next !== undefined && next >= '0' && next <= '9' && startsValue(text, at)) return true;
+    // Dates and telephone numbers put a digit before the minus: no value starts there.
+    if (isDigit(text.charCodeAt(at - 1))) continue;
+    if (isDigit(text.charCodeAt(at + 2)) && startsValue(text, at)) return true;
   }
   return false;
 }
