@@ -16,6 +16,8 @@ const WHAT: Record<string, string> = {
   ascii: "the table as PHP's json_encode writes it (\\u escapes), application/json without a charset",
   'latin-1': 'UTF-8 bytes under application/json without a charset, one character per byte',
   records: 'from the text to the Offre list: parseJson with the integer members, then decodeTable',
+  'strict numbers':
+    "a part of each line above: the search for the numbers JSON forbids and Hermes's JSON.parse reads (1., -.5, -01)",
 };
 
 export async function runHermesBench(): Promise<BenchResult> {
@@ -38,16 +40,19 @@ export async function runHermesBench(): Promise<BenchResult> {
     const pairsOf = (times: HermesTimes) =>
       times.measured.map((measured, index) => ({ measured, reference: times.reference[index] as number }));
     return {
-      figures: output.map((times) => ({
-        name: `hermes ${times.name}/parse`,
-        ratio: medianRatio(pairsOf(times)),
-        goal: GOALS[times.name] as number,
-      })),
+      figures: output
+        .filter((times) => times.name in GOALS)
+        .map((times) => ({
+          name: `hermes ${times.name}/parse`,
+          ratio: medianRatio(pairsOf(times)),
+          goal: GOALS[times.name] as number,
+        })),
       raw: [
         ...output.map(
           (times) =>
-            `hermes ${times.name}: ${ms(median(times.measured))} next to JSON.parse ${ms(median(times.reference))} ` +
-            `(${(times.length / 1e6).toFixed(1)} M characters, median of ${times.measured.length} pairs): ${WHAT[times.name]}`,
+            `hermes ${times.name}: ${ms(median(times.measured))} next to JSON.parse ${ms(median(times.reference))}, ` +
+            `${medianRatio(pairsOf(times)).toFixed(2)}× (${(times.length / 1e6).toFixed(1)} M characters, ` +
+            `median of ${times.measured.length} pairs): ${WHAT[times.name]}`,
         ),
         'hermes: not measured here, what Android does before these figures start: expo/fetch puts the body in a ' +
           "React Native blob, FileReader decodes it with Java's decoders in Kotlin, and the text crosses into " +

@@ -7,7 +7,8 @@ import * as jsonWhitespace from './jsonWhitespace';
 //
 // The search goes from one point to the next, and from one minus before a zero to the next: most of
 // them stand inside strings (addresses, dates, sentences), so each is ruled out by the character
-// beside it, read in place. Only what can follow a number a lenient parser reads (a blank, ",", "]",
+// beside it, read in place and compared without calls, which cost more than the search on texts of
+// millions of characters. Only what can follow a number a lenient parser reads (a blank, ",", "]",
 // "}", the end, or an exponent) is looked at further.
 
 const { lastNonWhitespace } = jsonWhitespace;
@@ -28,10 +29,6 @@ export function mayBeMisreadNatively(text: string): boolean {
   return LENIENT && (lenientPoint(text) || minusBeforeZeros(text));
 }
 
-function isDigit(c: number): boolean {
-  return c >= 0x30 && c <= 0x39;
-}
-
 /** A value may start at `at`: it follows "[", "," or ":" and blanks. */
 function startsValue(text: string, at: number): boolean {
   const before = text.charCodeAt(lastNonWhitespace(text, at - 1));
@@ -42,7 +39,7 @@ function startsValue(text: string, at: number): boolean {
 function lenientPoint(text: string): boolean {
   for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
     const next = text.charCodeAt(at + 1);
-    if (isDigit(next)) {
+    if (next >= 0x30 && next <= 0x39) {
       if (text.charCodeAt(at - 1) === 0x2d && startsValue(text, at - 1)) return true;
     } else if (
       next === 0x2c ||
@@ -58,9 +55,9 @@ function lenientPoint(text: string): boolean {
     ) {
       let start = at - 1;
       let c = text.charCodeAt(start);
-      if (!isDigit(c)) continue;
+      if (!(c >= 0x30 && c <= 0x39)) continue;
       do c = text.charCodeAt(--start);
-      while (isDigit(c));
+      while (c >= 0x30 && c <= 0x39);
       if (startsValue(text, c === 0x2d ? start : start + 1)) return true;
     }
   }
@@ -71,8 +68,10 @@ function lenientPoint(text: string): boolean {
 function minusBeforeZeros(text: string): boolean {
   for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 2)) {
     // Dates and telephone numbers put a digit before the minus: no value starts there.
-    if (isDigit(text.charCodeAt(at - 1))) continue;
-    if (isDigit(text.charCodeAt(at + 2)) && startsValue(text, at)) return true;
+    const before = text.charCodeAt(at - 1);
+    if (before >= 0x30 && before <= 0x39) continue;
+    const after = text.charCodeAt(at + 2);
+    if (after >= 0x30 && after <= 0x39 && startsValue(text, at)) return true;
   }
   return false;
 }

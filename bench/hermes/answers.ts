@@ -4,6 +4,7 @@
 import '../../scripts/lib/hermes/textDecoder';
 
 import { decodeTable, fetchOffreTable, Offre, parseJson, ServiceClient, nativeBodyText } from '../../service';
+import { mayBeMisreadNatively } from '../../service/jsonNativeGrammar';
 import { asPhpWritesIt, offerTable } from '../../service/test/offerTable';
 
 declare const print: (line: string) => void;
@@ -50,12 +51,14 @@ async function timed(run: () => unknown): Promise<number> {
   return Date.now() - start;
 }
 
-async function pairs(
+/** Runs `measured` next to JSON.parse of `text`; `works` checks what a first run gave. */
+async function pairs<T>(
   name: string,
   text: string,
-  measured: () => Promise<Offre[]> | Offre[],
+  measured: () => Promise<T> | T,
+  works: (result: T) => boolean,
 ): Promise<HermesTimes> {
-  if ((await measured()).length !== OFFERS) throw new Error(`${name}: the table did not decode`);
+  if (!works(await measured())) throw new Error(`${name}: the run did not give what it should`);
   const times: HermesTimes = { name, length: text.length, measured: [], reference: [] };
   const reference = () => JSON.parse(text) as unknown;
   for (let pair = 0; pair < WARM_UP_PAIRS + PAIRS; pair++) {
@@ -73,16 +76,29 @@ async function pairs(
 
 async function main(): Promise<void> {
   const utf8 = offerTable(OFFERS);
-  const fetched = (contentType: string, text: string) => () =>
-    fetchOffreTable(answering(contentType, text), '1');
+  const whole = (offers: Offre[]) => offers.length === OFFERS;
+  const table = (name: string, contentType: string, text: string) =>
+    pairs(name, text, () => fetchOffreTable(answering(contentType, text), '1'), whole);
   // Each other text is made for its own pairs only, so that no pair runs beside the others' texts.
   const results = [
-    await pairs('utf-8', utf8, fetched('application/json; charset=utf-8', utf8)),
-    await (async (php) => pairs('ascii', php, fetched('application/json', php)))(asPhpWritesIt(utf8)),
-    await (async (latin1) => pairs('latin-1', latin1, fetched('application/json', latin1)))(
+    await table('utf-8', 'application/json; charset=utf-8', utf8),
+    await (async (php) => table('ascii', 'application/json', php))(asPhpWritesIt(utf8)),
+    await (async (latin1) => table('latin-1', 'application/json', latin1))(
       oneCharacterPerByte(new TextEncoder().encode(utf8)),
     ),
-    await pairs('records', utf8, () => decodeTable(parseJson(utf8, Offre.integerMembers), Offre.fromJson)),
+    await pairs(
+      'records',
+      utf8,
+      () => decodeTable(parseJson(utf8, Offre.integerMembers), Offre.fromJson),
+      whole,
+    ),
+    // Part of each of the above: the search for numbers that JSON forbids and this engine reads.
+    await pairs(
+      'strict numbers',
+      utf8,
+      () => mayBeMisreadNatively(utf8),
+      (misread) => !misread,
+    ),
   ];
   print(JSON.stringify(results));
 }

@@ -95,6 +95,15 @@ const malformed = [
   '[-.5]',
   '{"t":-01}',
   '[0, -00]',
+  // The same numbers before each thing that may follow them.
+  '{"t":[{"x":1.,"y":2}]}',
+  '{"t":{"x":12.}}',
+  '[1. ]',
+  '[1.\t,2]',
+  '[1.\r\n]',
+  '[-1.E5]',
+  '{"t":[ -.5]}',
+  '{"t":[1,\n-01]}',
 ];
 
 /** Whether the text was read or rejected as malformed; any other failure is the answer itself. */
