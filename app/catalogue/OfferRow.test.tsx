@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { ScrollView } from 'react-native';
 
+import { LongList } from '../platform/LongList';
 import { offreWith } from '../test/offreFixture';
 import { OfferRow } from './OfferRow';
 
@@ -31,5 +33,73 @@ describe('an offer row given another offer', () => {
     rerender(row(broken));
     await iconFontLoaded();
     expect(errorIcon()).toBeOnTheScreen();
+  });
+});
+
+describe('an offer row in the long list', () => {
+  // Every third offer's picture cannot be loaded.
+  const offers = Array.from({ length: 60 }, (_, index) =>
+    offreWith({
+      off_id: String(index),
+      off_enseigne: `Partenaire ${index}`,
+      off_image: index % 3 === 0 ? `https://img.test/absente/${index}.jpg` : `https://img.test/${index}.jpg`,
+    }),
+  );
+  const failing = (address: string) => address.includes('/absente/');
+
+  /** Fails the pictures in the page that cannot be loaded, as the image view does. */
+  async function failPictures() {
+    for (const image of screen.UNSAFE_queryAllByType(Image)) {
+      if (failing(image.props.source.uri as string)) fireEvent(image, 'error');
+    }
+    await iconFontLoaded();
+  }
+
+  /** Each row in the page: its partner, and whether it shows the error icon. */
+  const rows = () =>
+    screen.getAllByTestId('offre').map((shown) => ({
+      partner: within(shown).getByText(/^Partenaire /).props.children as string,
+      icon: within(shown).queryByLabelText('Image indisponible') !== null,
+    }));
+
+  it('shows, once the list reuses it further down, the picture of its new offer', async () => {
+    render(
+      <LongList
+        data={offers}
+        header={<></>}
+        keyExtractor={(offre) => offre.off_id}
+        renderItem={(offre) => <OfferRow offre={offre} onOpen={() => {}} />}
+      />,
+    );
+    await failPictures();
+    const atTop = rows();
+    expect(atTop.some((row) => row.icon)).toBe(true);
+
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3_000 },
+        contentSize: { width: 400, height: 6_000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    await iconFontLoaded();
+    const further = rows();
+    // The list drew the offers further down in the rows it had: none of the first ones is left.
+    expect(further.map((row) => row.partner)).not.toContain(atTop[0]!.partner);
+    expect(further.length).toBeLessThanOrEqual(atTop.length);
+    // None of their pictures has failed yet.
+    expect(further.filter((row) => row.icon)).toEqual([]);
+
+    await failPictures();
+    const partnersWithIcon = rows()
+      .filter((row) => row.icon)
+      .map((row) => row.partner);
+    const failingPartners = offers
+      .filter(
+        (offre) => failing(offre.off_image) && further.some((row) => row.partner === offre.off_enseigne),
+      )
+      .map((offre) => offre.off_enseigne);
+    expect(partnersWithIcon.sort()).toEqual(failingPartners.sort());
+    expect(failingPartners.length).toBeGreaterThan(0);
   });
 });
