@@ -2,6 +2,8 @@ import { openDatabase } from './db';
 import { Repository } from './repository';
 import { seedLabels, type SeedOffer } from './seed';
 import { startTestServer, type TestServer } from './test/testServer';
+import { BUILT_IN_TEXTS } from '../service';
+import { KEPT_OFFRE_KEYS } from '../service/test/answers/records';
 
 let server: TestServer;
 // How far the service's clock runs ahead of this one.
@@ -66,20 +68,7 @@ describe('getAccess.php', () => {
 describe('getLabel.php', () => {
   it('answers every label key, captions that differ from the built-in texts, and a list of reasons', async () => {
     const labels = await json('/appli/getLabel.php');
-    expect(Object.keys(labels)).toEqual(
-      expect.arrayContaining([
-        'dejaMembre',
-        'premiereConnexion',
-        'offreParRegion',
-        'offreParCategorie',
-        'regleMDP',
-        'offre',
-        'notifications1',
-        'notifications2',
-        'notifications3',
-        'motif',
-      ]),
-    );
+    expect(Object.keys(labels)).toEqual(expect.arrayContaining([...Object.keys(BUILT_IN_TEXTS), 'motif']));
     const builtIn = [
       '  Déjà membre',
       '  Première connexion',
@@ -347,33 +336,11 @@ describe('getAllFull.php', () => {
       offers = Object.values(answer)[0] as Record<string, any>[];
     });
 
-    const kept = [
-      'off_id',
-      'off_image',
-      'off_enseigne',
-      'off_adresse',
-      'off_ville',
-      'off_cp',
-      'off_tel',
-      'off_web',
-      'off_facebook',
-      'off_visuel',
-      'off_pre_desc',
-      'off_desc',
-      'off_reduction',
-      'off_reduction_type',
-      'off_cumulable',
-      'off_x',
-      'off_y',
-      'off_region',
-      'off_categorie',
-    ];
-
     it('answers 60 or more offers whose fields have the types the app decodes', () => {
       expect(offers.length).toBeGreaterThanOrEqual(60);
       for (const offer of offers) {
         for (const key of [
-          ...kept,
+          ...KEPT_OFFRE_KEYS,
           'off_partenaire',
           'off_date_debut',
           'off_date_fin',

@@ -12,7 +12,7 @@ import { JsonSyntaxError, parseJson, parseJsonExact } from '../json';
 import { JsonFraction, type JsonObject, type JsonValue } from '../jsonValue';
 import type { ParsedJson } from '../parsedJson';
 import { jsonText } from '../jsonText';
-import { LabelMap, type TextLabelKey } from '../labelMap';
+import { BUILT_IN_TEXTS, LabelMap, type TextLabelKey } from '../labelMap';
 import { getLabels } from '../labels';
 import { maskPassword } from '../passwordMask';
 import { queryComponent } from '../queryComponent';
@@ -52,17 +52,7 @@ const TABLES = {
   offre: { fromJson: Offre.fromJson, integerMembers: Offre.integerMembers },
 };
 
-const TEXT_LABEL_KEYS: readonly TextLabelKey[] = [
-  'dejaMembre',
-  'premiereConnexion',
-  'offreParRegion',
-  'offreParCategorie',
-  'regleMDP',
-  'offre',
-  'notifications1',
-  'notifications2',
-  'notifications3',
-];
+const TEXT_LABEL_KEYS = Object.keys(BUILT_IN_TEXTS) as readonly TextLabelKey[];
 
 type Body = { readonly bytes: Uint8Array; readonly contentType: string | null };
 
