@@ -3,6 +3,7 @@ import path from 'node:path';
 import { demoAccounts } from './lib/demoAccounts';
 import { ensureWebBuild } from './lib/webExport';
 import { reachedAt, welcomeText } from './lib/welcome';
+import { ensurePortFree } from '../server/busyPort';
 import { runService } from '../server/runService';
 import { settingsFromEnv } from '../server/settings';
 
@@ -15,8 +16,10 @@ function typed(folder: string): string {
 }
 
 async function main(): Promise<void> {
-  await ensureWebBuild();
+  // Settings and the port first: a mistake there is said at once, not after a build.
   const settings = settingsFromEnv();
+  await ensurePortFree(settings.host, settings.port, 'npm start');
+  await ensureWebBuild();
   const server = await runService(settings);
   const accounts = await demoAccounts(settings.dataDir);
   console.log(

@@ -29,7 +29,10 @@ export type AppDeps = {
   ownHosts: ReadonlySet<string>;
   /** Present in test mode only. */
   control: TestControl | undefined;
+  /** What the scripts log, and errors. */
   log: (line: string) => void;
+  /** The one line per request, which may be switched off. */
+  requestLog: (line: string) => void;
   /** Resolves after `ms`, or at once when the server is closing. */
   sleep: (ms: number) => Promise<void>;
   now: () => Date;
@@ -54,21 +57,21 @@ export function createRequestHandler(deps: AppDeps): (req: IncomingMessage, res:
       const took = `${(performance.now() - started).toFixed(1)} ms`;
       if (outcome === 'dropped') {
         req.socket.destroy();
-        deps.log(`${method} ${logPath} dropped ${took}`);
+        deps.requestLog(`${method} ${logPath} dropped ${took}`);
         return;
       }
       // The client hung up, or the request came too slowly and was refused before it was whole.
       if (res.destroyed) {
-        deps.log(`${method} ${logPath} not answered, connection closed ${took}`);
+        deps.requestLog(`${method} ${logPath} not answered, connection closed ${took}`);
         return;
       }
       send(
         res,
         outcome,
-        () => deps.log(`${method} ${logPath}: answer not taken, connection closed`),
+        () => deps.requestLog(`${method} ${logPath}: answer not taken, connection closed`),
         deps.writeTimeoutMs,
       );
-      deps.log(`${method} ${logPath} ${outcome.status} ${took}`);
+      deps.requestLog(`${method} ${logPath} ${outcome.status} ${took}`);
     };
     handle(deps, req, method, (path) => (logPath = path))
       .catch((error: unknown) => errorReply(error, deps.log))

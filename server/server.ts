@@ -15,7 +15,7 @@ import { WebBuild } from './static';
 
 export type StartOptions = Partial<ServerSettings> & {
   dataDir: string;
-  /** Where the one-line-per-request log goes; the console by default. */
+  /** Where the log goes (one line per request unless `requestLog` is false); the console by default. */
   log?: (line: string) => void;
   /** Time-outs, connection cap and stop timings; the defaults where absent. */
   limits?: Partial<ConnectionLimits>;
@@ -46,6 +46,7 @@ const CLIENT_ERROR_STATUS: Record<string, string> = {
 /** Starts the local Velorim service; the database in `dataDir` is created and seeded on first start. */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const requestLog = options.requestLog === false ? () => undefined : log;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const host = options.host ?? '127.0.0.1';
   const webBuild = WebBuild.load(options.webRoot ?? path.join(repoRoot, 'dist'));
@@ -75,7 +76,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (socket.writable && !socket.destroyed) {
       const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
-      log(`request not read: ${status}`);
+      requestLog(`request not read: ${status}`);
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     } else {
       socket.destroy();
@@ -104,6 +105,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     ownHosts: ownHostNames(host, publicOrigin),
     control,
     log,
+    requestLog,
     sleep,
     now: options.now ?? (() => new Date()),
     writeTimeoutMs: limits.writeMs,

@@ -19,6 +19,11 @@ export type ServerSettings = {
   testMode: boolean;
   /** Sends `; charset=utf-8` with JSON answers; without it clients read them as Latin-1. */
   jsonCharset: boolean;
+  /**
+   * One log line per request. Off for a command unless VELORIM_VERBOSE=1, so that the addresses and
+   * demo accounts printed at start stay on screen; what the scripts and a stop log is always shown.
+   */
+  requestLog: boolean;
 };
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -34,6 +39,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     webRoot: path.join(repoRoot, 'dist'),
     testMode: env.VELORIM_TEST_MODE === '1',
     jsonCharset: env.VELORIM_JSON_CHARSET !== '0',
+    requestLog: env.VELORIM_VERBOSE === '1',
   };
 }
 
