@@ -3,11 +3,21 @@
 // release builds do.
 import { exportChecks } from './lib/android/exportChecks';
 import { prebuildChecks } from './lib/android/prebuildChecks';
-import { report } from './lib/android/report';
+import { runSteps } from './lib/android/report';
 
 async function main(): Promise<void> {
-  const checks = [...(await prebuildChecks()), ...(await exportChecks())];
-  if (!report(checks)) process.exitCode = 1;
+  const allHold = await runSteps([
+    {
+      doing:
+        'Generating the Android project in a scratch copy and reading it back (expo prebuild, 5 runs, about 1 min)…',
+      run: prebuildChecks,
+    },
+    {
+      doing: 'Bundling the app as release builds do (3 web and 3 Android exports, about 2 min)…',
+      run: exportChecks,
+    },
+  ]);
+  if (!allHold) process.exitCode = 1;
 }
 
 void main();

@@ -8,10 +8,26 @@ export const shown = (value: string | undefined) => value ?? 'none';
 export const listed = (values: string[]) => (values.length > 0 ? values.join(', ') : 'none');
 
 /** Prints each check, with what was found under a failed one; false when any failed. */
-export function report(checks: Check[]): boolean {
+export function report(checks: Check[], log: (line: string) => void = console.log): boolean {
   for (const [what, holds, found] of checks) {
-    console.log(`${holds ? 'ok  ' : 'FAIL'} ${what}`);
-    if (!holds && found !== undefined) console.log(`       found: ${found}`);
+    log(`${holds ? 'ok  ' : 'FAIL'} ${what}`);
+    if (!holds && found !== undefined) log(`       found: ${found}`);
   }
   return checks.every(([, holds]) => holds);
+}
+
+/** A long step of the checks: what it does, as its first line says, and the checks it makes. */
+export type Step = { doing: string; run: () => Promise<Check[]> };
+
+/**
+ * Runs the steps one after the other, each announced by a line as it starts (they take minutes
+ * with nothing to show), its checks printed when it ends; false when any check failed.
+ */
+export async function runSteps(steps: Step[], log: (line: string) => void = console.log): Promise<boolean> {
+  let allHold = true;
+  for (const { doing, run } of steps) {
+    log(doing);
+    if (!report(await run(), log)) allHold = false;
+  }
+  return allHold;
 }
