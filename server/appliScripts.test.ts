@@ -1,6 +1,7 @@
 import { openDatabase } from './db';
 import { Repository } from './repository';
 import { seedLabels, type SeedOffer } from './seed';
+import { wwwWebSite } from './seedOffers';
 import { startTestServer, type TestServer } from './test/testServer';
 import { BUILT_IN_TEXTS } from '../service';
 import { KEPT_OFFRE_KEYS } from '../service/test/answers/records';
@@ -366,11 +367,7 @@ describe('getAllFull.php', () => {
     it.each<[string, (o: SeedOffer) => boolean]>([
       ['an empty web site', (o) => o.off_web === ''],
       ['a web site with "http"', (o) => o.off_web.startsWith('http')],
-      ['a web site with "www." and no scheme', (o) => o.off_web.startsWith('www.')],
-      [
-        'a web site with neither',
-        (o) => o.off_web !== '' && !o.off_web.startsWith('http') && !o.off_web.startsWith('www.'),
-      ],
+      ['a bare web site', (o) => o.off_web !== '' && !o.off_web.startsWith('http')],
       ['an empty telephone', (o) => o.off_tel === ''],
       ['a telephone with blanks', (o) => o.off_tel.includes(' ')],
       ['an empty Facebook page', (o) => o.off_facebook === ''],
@@ -386,6 +383,23 @@ describe('getAllFull.php', () => {
       ['a non-cumulable offer', (o) => o.off_cumulable === 'non'],
     ])('include an offer with %s', (_case, test) => {
       expect((offers as SeedOffer[]).some(test)).toBe(true);
+    });
+
+    it('store web sites as the detail screen expects them, but for one stored as "www.…"', () => {
+      const spelling = (site: string) =>
+        site === ''
+          ? 'none'
+          : site.startsWith('http')
+            ? 'full address'
+            : site.startsWith('www.')
+              ? 'www.'
+              : 'bare';
+      expect(offers.filter((o) => spelling(o.off_web) === 'www.').map((o) => o.off_id)).toEqual([
+        String(wwwWebSite),
+      ]);
+      expect(new Set(offers.map((o) => spelling(o.off_web)))).toEqual(
+        new Set(['none', 'full address', 'www.', 'bare']),
+      );
     });
 
     it("serves the offers' pictures itself, and one address that does not load", async () => {

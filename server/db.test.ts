@@ -6,6 +6,7 @@ import Database from 'libsql';
 
 import { openDatabase, resetDatabase } from './db';
 import { Repository } from './repository';
+import { seedOffers } from './seed';
 
 let dataDir: string;
 
@@ -54,6 +55,30 @@ describe('the database', () => {
     expect(repo.activation(id, new Date())).toEqual({ memberId: '1005', used: false });
     again.close();
   });
+
+  it.each([
+    ['the first schema', 'DROP TABLE activation_ids; PRAGMA user_version = 1'],
+    ['the second schema', 'PRAGMA user_version = 2'],
+  ])(
+    'brings the demo offers of a database of %s back to the seed, keeping members and complaints',
+    (_case, downgrade) => {
+      const first = openDatabase(dataDir);
+      const before = new Repository(first);
+      before.activate('1004', details, new Date());
+      before.addComplaint({ memberId: '1004', offerId: '5', motif: 'Autre', message: '' }, new Date());
+      first.exec(
+        `UPDATE offers SET off_web = 'www.' || off_web, off_enseigne = 'Ancienne enseigne'; ${downgrade}`,
+      );
+      first.close();
+
+      const again = openDatabase(dataDir);
+      const repo = new Repository(again);
+      expect(repo.memberById('1004')?.activated).toBe(true);
+      expect(repo.complaints()).toHaveLength(1);
+      expect(repo.offers()).toEqual(seedOffers);
+      again.close();
+    },
+  );
 
   it("keeps a card's five latest activation ids, however often it is looked up, until they expire", () => {
     const db = openDatabase(dataDir);

@@ -8,7 +8,7 @@ import { seedCategories, seedLabels, seedMembers, seedOffers, seedRegions, type 
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Added in version 2: the ids that getPremiere hands out, kept as hashes.
 const ACTIVATION_IDS = `
@@ -72,6 +72,15 @@ ${ACTIVATION_IDS}`;
 
 export const OFFER_COLUMNS = Object.keys(seedOffers[0] ?? {}) as (keyof SeedOffer)[];
 
+/** What brings a database of version n (the index plus one) to version n + 1. */
+const UPGRADES: ((db: Db) => void)[] = [
+  (db) => db.exec(ACTIVATION_IDS),
+  // Version 3: the demo offers as seeded now (their web sites as the detail screen expects them).
+  // The catalogue is never changed by members, so its rows are rewritten; members, complaints and
+  // activation ids stay.
+  reseedOffers,
+];
+
 /** Opens the service's database in `dataDir`, creating and seeding it on first use. */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -84,9 +93,9 @@ export function openDatabase(dataDir: string): Db {
       insertSeed(db);
       db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     })();
-  } else if (version === 1) {
+  } else if (typeof version === 'number' && version > 0 && version < SCHEMA_VERSION) {
     db.transaction(() => {
-      db.exec(ACTIVATION_IDS);
+      UPGRADES.slice(version - 1).forEach((upgrade) => upgrade(db));
       db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {
@@ -96,6 +105,13 @@ export function openDatabase(dataDir: string): Db {
     );
   }
   return db;
+}
+
+function reseedOffers(db: Db): void {
+  const update = db.prepare(
+    `UPDATE offers SET ${OFFER_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE off_id = ?`,
+  );
+  for (const offer of seedOffers) update.run(...OFFER_COLUMNS.map((column) => offer[column]), offer.off_id);
 }
 
 /**

@@ -5,23 +5,18 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import type { SeedOffer } from './seed';
+import { categoryColours } from '../scripts/lib/pictures/categoryColours';
+import { categoryEmblems } from '../scripts/lib/pictures/emblems';
+import { shade } from '../scripts/lib/pictures/palette';
+import { linearGradient, placed, svgDocument } from '../scripts/lib/pictures/svg';
 
-const COLOURS: Record<string, string> = {
-  '1': '#b03a2e',
-  '2': '#148f77',
-  '3': '#7d3c98',
-  '4': '#1f618d',
-  '5': '#ba4a00',
-  '6': '#1e8449',
-  '7': '#283747',
-  '8': '#9a7d0a',
-};
+type PictureFacts = Pick<SeedOffer, 'off_enseigne' | 'off_categorie' | 'off_ville'>;
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Splits a trading name into at most three lines of about `width` characters. */
+/** Splits a trading name into at most two lines of about `width` characters, the second cut short. */
 function lines(text: string, width: number): string[] {
   const result: string[] = [];
   for (const word of text.split(' ')) {
@@ -30,26 +25,51 @@ function lines(text: string, width: number): string[] {
       result[result.length - 1] = `${last} ${word}`;
     else result.push(word);
   }
-  return result.slice(0, 3);
+  if (result.length <= 2) return result;
+  return [
+    result[0] ?? '',
+    `${result
+      .slice(1)
+      .join(' ')
+      .slice(0, width - 1)}…`,
+  ];
 }
 
-export function offerSvg(offer: Pick<SeedOffer, 'off_enseigne' | 'off_categorie' | 'off_ville'>): string {
-  const colour = COLOURS[offer.off_categorie.split('|')[0] ?? ''] ?? '#34495e';
-  const title = lines(offer.off_enseigne, 18);
-  const top = 150 - (title.length - 1) * 21;
+/** The offer's first category among those the pictures know; "all categories" for any other. */
+function category(offer: PictureFacts): keyof typeof categoryColours {
+  const first = offer.off_categorie.split('|')[0] ?? '';
+  return first in categoryColours && first in categoryEmblems
+    ? (first as keyof typeof categoryColours)
+    : '100';
+}
+
+/**
+ * An offer's picture: its category's colour and emblem, as on the category list, so that a list of
+ * offers reads at a glance, with the partner's name and town under the emblem.
+ */
+export function offerSvg(offer: PictureFacts): string {
+  const id = category(offer);
+  const colour = categoryColours[id];
+  const emblem = categoryEmblems[id] ?? (() => '');
+  const title = lines(offer.off_enseigne, 19);
+  const top = title.length === 1 ? 226 : 210;
   const text = title
     .map(
       (line, i) =>
-        `<text x="200" y="${top + i * 42}" font-size="34" font-weight="bold">${escapeXml(line)}</text>`,
+        `<text x="200" y="${top + i * 34}" font-size="28" font-weight="bold">${escapeXml(line)}</text>`,
     )
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
-<rect width="400" height="300" fill="${colour}"/>
-<circle cx="340" cy="40" r="110" fill="#ffffff" fill-opacity="0.12"/>
-<circle cx="40" cy="290" r="80" fill="#ffffff" fill-opacity="0.08"/>
-<g font-family="DejaVu Sans, Liberation Sans, sans-serif" fill="#ffffff" text-anchor="middle">${text}
-<text x="200" y="262" font-size="18" fill-opacity="0.85">${escapeXml(offer.off_ville)}</text></g>
-</svg>`;
+  return svgDocument(
+    400,
+    300,
+    `<defs>${linearGradient('tile', shade(colour, 0.22), shade(colour, -0.12), 80)}</defs>` +
+      `<rect width="400" height="300" fill="url(#tile)"/>` +
+      `<circle cx="340" cy="40" r="110" fill="#FFFFFF" fill-opacity="0.1"/>` +
+      `<circle cx="40" cy="290" r="80" fill="#FFFFFF" fill-opacity="0.07"/>` +
+      placed(emblem(colour), 200, 98, 124) +
+      `<g font-family="DejaVu Sans, Liberation Sans, sans-serif" fill="#FFFFFF" text-anchor="middle">${text}` +
+      `<text x="200" y="282" font-size="17" fill-opacity="0.85">${escapeXml(offer.off_ville)}</text></g>`,
+  );
 }
 
 /**
@@ -61,7 +81,7 @@ export class OfferPictures {
 
   constructor(private readonly folder: string) {}
 
-  picture(offer: Pick<SeedOffer, 'off_enseigne' | 'off_categorie' | 'off_ville'>): Promise<Buffer> {
+  picture(offer: PictureFacts): Promise<Buffer> {
     const svg = offerSvg(offer);
     const name = createHash('sha256').update(svg).digest('hex').slice(0, 16) + '.jpg';
     let picture = this.pending.get(name);

@@ -657,10 +657,17 @@ function slug(text: string): string {
 
 // Each field varies with the offer's position, so that every way the detail screen opens an
 // address (or greys its button) appears among a handful of offers in every category.
+//
+// The detail screen opens a web site as stored when it starts with "http", else with "http://www."
+// put in front: sites are stored as a bare domain or a full address, as that rule expects. One
+// offer keeps the rule's edge, a site stored as "www.…", which then opens as "http://www.www.…".
+export const wwwWebSite = 60;
+
 function web(n: number, name: string): string {
+  if (n === wwwWebSite) return 'www.' + name + '.example';
   return (
     [
-      'www.' + name + '.example',
+      'https://' + name + '.example',
       name + '.example',
       'https://www.' + name + '.example',
       'http://' + name + '.example',

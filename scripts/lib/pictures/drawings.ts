@@ -9,6 +9,7 @@ import {
 } from './androidIcons';
 import { backgroundSvg } from './background';
 import { avatarSvg, categoryIconSvg, markIconSvg, memberIconSvg, regionIconSvg } from './buttonIcons';
+import { categoryColours } from './categoryColours';
 import { categoryEmblems, regionEmblems, type Emblem } from './emblems';
 import { actions, categoryIds, regionIds } from './names';
 import { placeholderSvg, thumbnailSvg } from './thumbnails';
@@ -50,18 +51,6 @@ const regionColours: Record<(typeof regionIds)[number], string> = {
   '8': '#1F7A8C',
   '9': '#2F8F83',
   '100': '#0D47A1',
-};
-
-const categoryColours: Record<(typeof categoryIds)[number], string> = {
-  '1': '#E65100',
-  '2': '#00897B',
-  '3': '#AD1457',
-  '4': '#2E7D32',
-  '5': '#6A1B9A',
-  '6': '#8D6E63',
-  '7': '#0277BD',
-  '8': '#4527A0',
-  '100': '#1565C0',
 };
 
 function emblem(emblems: Record<string, Emblem>, id: string): Emblem {
