@@ -9,11 +9,11 @@ async function main(): Promise<void> {
   const allHold = await runSteps([
     {
       doing:
-        'Generating the Android project in a scratch copy and reading it back (expo prebuild, 5 runs, about 1 min)…',
+        'Generating the Android project in a scratch copy and reading it back (5 runs of expo prebuild, under a minute)…',
       run: prebuildChecks,
     },
     {
-      doing: 'Bundling the app as release builds do (3 web and 3 Android exports, about 2 min)…',
+      doing: 'Bundling the app as release builds do (3 web and 3 Android exports, 1 to 3 minutes)…',
       run: exportChecks,
     },
   ]);
