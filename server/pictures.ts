@@ -35,12 +35,10 @@ function lines(text: string, width: number): string[] {
   ];
 }
 
-/** The offer's first category among those the pictures know; "all categories" for any other. */
+/** The offer's first category, or "all categories" for one without a colour of its own. */
 function category(offer: PictureFacts): keyof typeof categoryColours {
   const first = offer.off_categorie.split('|')[0] ?? '';
-  return first in categoryColours && first in categoryEmblems
-    ? (first as keyof typeof categoryColours)
-    : '100';
+  return first in categoryColours ? (first as keyof typeof categoryColours) : '100';
 }
 
 /**
