@@ -118,7 +118,9 @@ function librariesSettingBackup(): string[] {
   const modules = path.join(repoRoot, 'node_modules');
   return readdirSync(modules)
     .flatMap((name) =>
-      name.startsWith('@') ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+      name.startsWith('@')
+        ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
     )
     .filter((name) => {
       const manifest = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
@@ -250,13 +252,11 @@ async function projectChecks(dir: string): Promise<Check[]> {
       application.includes('android:allowBackup="false"'),
       shown(/android:allowBackup="([^"]*)"/.exec(application)?.[1]),
     ],
-    ...(['cloud-backup', 'device-transfer'] as const).map(
-      (section): Check => [
-        `data extraction rules leave every storage domain out of ${section}`,
-        sameList(leftOut(section), STORAGE_DOMAINS),
-        `rules ${shown(rulesAttribute)}, left out: ${listed(leftOut(section))}`,
-      ],
-    ),
+    ...(['cloud-backup', 'device-transfer'] as const).map((section): Check => [
+      `data extraction rules leave every storage domain out of ${section}`,
+      sameList(leftOut(section), STORAGE_DOMAINS),
+      `rules ${shown(rulesAttribute)}, left out: ${listed(leftOut(section))}`,
+    ]),
     [
       'no library sets a backup attribute for the merged manifest',
       backupSetters.length === 0,
