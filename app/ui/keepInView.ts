@@ -29,7 +29,7 @@ export type KeptInView = {
   onColumnLayout: (event: LayoutChangeEvent) => void;
   onButtonsLayout: (event: LayoutChangeEvent) => void;
   /**
-   * The handlers of one field, by a key of the form's own: the field's whole view (its input and the
+   * The handlers of one field, by the field's own key: the field's whole view (its input and the
    * message under it) gives its top, its input the part that the keyboard library keeps in view.
    */
   field: (key: string) => {
@@ -46,8 +46,8 @@ type FieldPlace = { top: number; inputBottom: number };
 const inputSpan = ({ top, inputBottom }: FieldPlace): Span => ({ y: top, height: inputBottom });
 
 /**
- * The keyboard library keeps a fixed room under the focused field; a form's buttons lie at a
- * different distance under each field, so the room follows the field in focus. The fields and the
+ * Written here as the keyboard library keeps one fixed room under whichever field is focused, while a
+ * form's buttons lie at a different distance under each field: the room follows the field in focus. The fields and the
  * buttons must be children of one view, whose top their places are measured from. The column ends
  * above the navigation bar, so only the keyboard's height beyond the bottom inset covers it.
  */
