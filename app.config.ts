@@ -1,11 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as load } from 'tsx/cjs/api';
 
+import type * as NoDataTransfer from './plugins/noDataTransfer';
 import type * as NotificationIcon from './plugins/notificationIcon';
 import type * as ServiceHostCheck from './plugins/serviceHostCheck';
 import type * as AndroidIcons from './scripts/lib/pictures/androidIcons';
 
 // Expo compiles this file alone, and Node cannot load the TypeScript modules it uses: tsx does.
+const { withNoDataTransfer }: typeof NoDataTransfer = load('./plugins/noDataTransfer', __filename);
 const { withNotificationIcon }: typeof NotificationIcon = load('./plugins/notificationIcon', __filename);
 const { withServiceHostCheck }: typeof ServiceHostCheck = load('./plugins/serviceHostCheck', __filename);
 const { ADAPTIVE_ICON_BACKGROUND, androidPictures, NOTIFICATION_COLOUR }: typeof AndroidIcons = load(
@@ -78,6 +80,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: `./${androidPictures.adaptiveMonochrome}`,
       backgroundColor: ADAPTIVE_ICON_BACKGROUND,
     },
+    // The member's keys on the phone are the whole session: restored on another phone, they would
+    // log it in. Nothing of the app goes into backups, nor, with the rules of withNoDataTransfer, to a new phone.
+    allowBackup: false,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: unusedPermissions,
     ...(googleServicesFile ? { googleServicesFile } : {}),
@@ -100,7 +105,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withServiceHostCheck(appConfig(context), { host: serviceHost });
+  const config = withNoDataTransfer(withServiceHostCheck(appConfig(context), { host: serviceHost }));
   return googleServicesFile
     ? withNotificationIcon(config, { icons: androidPictures.notificationIcons, colour: NOTIFICATION_COLOUR })
     : config;

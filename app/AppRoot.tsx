@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onStackReplaced, type RootStackParamList } from './navigation/routes';
 import { AppNavigator } from './navigation/AppNavigator';
 import { DependenciesProvider, useDependencies, type AppDependencies } from './dependencies';
+import { KeyboardRoot } from './platform/KeyboardAware';
 import { NoticeHost } from './ui/notice';
 import { paperSettings } from './ui/paperIcon';
 import { theme } from './ui/theme';
@@ -31,15 +32,17 @@ type Props = {
 export function AppRoot({ services, navigationRef, initialState }: Props) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <DependenciesProvider services={services}>
-            <NoticeHost>
-              <Navigation navigationRef={navigationRef} initialState={initialState} />
-            </NoticeHost>
-          </DependenciesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <KeyboardRoot>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <DependenciesProvider services={services}>
+              <NoticeHost>
+                <Navigation navigationRef={navigationRef} initialState={initialState} />
+              </NoticeHost>
+            </DependenciesProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureHandlerRootView>
   );
 }

@@ -15,7 +15,7 @@ export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
   const labels = useStoredLabels();
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <TopBar title="Notifications" onBack={() => navigation.goBack()} />
       {/* Scrolls when the news is taller than the screen. */}
       <ScrollView contentContainerStyle={styles.body}>

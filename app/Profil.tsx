@@ -36,7 +36,7 @@ export function Profil({ navigation }: ScreenProps<'Profil'>) {
   });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <TopBar title="Profil" onBack={() => navigation.goBack()} />
       <View style={styles.lines}>
         <Text style={styles.line}>{'Nom : ' + profile.nom}</Text>

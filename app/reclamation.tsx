@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { answeredReclamation, reclamationFailureLine, sendReclamation } from '../service';
 import { ReasonSelector } from './catalogue/ReasonSelector';
 import { ScreenFrame } from './catalogue/ScreenFrame';
+import { KeyboardAwareColumn } from './platform/KeyboardAware';
 import { useStoredLabels } from './ui/useStoredLabels';
 import { offreIdOf, type ScreenProps } from './navigation/routes';
 import { useDependencies } from './dependencies';
@@ -36,6 +36,8 @@ const webMessageRoom = {
   borderBottomWidth: WEB_TEXT_ROOM,
   borderColor: 'transparent',
 };
+// Kept above the keyboard under the line being typed: the field's message and the "Valider" button.
+const ROOM_FOR_BUTTON = 96;
 /** What the field's height holds besides the content size it reports. */
 const FRAME = Platform.OS === 'web' ? 2 * WEB_TEXT_ROOM : 0;
 
@@ -121,7 +123,11 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
 
   return (
     <ScreenFrame onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareColumn
+        bottomOffset={ROOM_FOR_BUTTON}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.title}>Formulaire de réclamation</Text>
         <View style={styles.smallGap} />
         <ReasonSelector
@@ -162,7 +168,7 @@ export function Reclamation({ navigation, route }: ScreenProps<'Reclamation'>) {
           buttonColor={colors.blue}
           textColor={colors.white}
         />
-      </ScrollView>
+      </KeyboardAwareColumn>
     </ScreenFrame>
   );
 }

@@ -36,6 +36,9 @@ export function OfferPicture({ address, width, height, iconSize, label }: Props)
   return (
     <Image
       source={{ uri: address }}
+      // A list that reuses this row for another offer gives the view another key: on Android the view
+      // then drops the last offer's picture before loading this one, rather than show it meanwhile.
+      recyclingKey={address}
       style={box}
       contentFit="contain"
       accessible={label !== ''}

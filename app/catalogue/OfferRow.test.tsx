@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LongList } from '../platform/LongList';
 import { offreWith } from '../test/offreFixture';
@@ -11,6 +12,25 @@ import { OfferRow } from './OfferRow';
 
 const broken = offreWith({ off_id: '1', off_enseigne: 'Vélo Shop', off_image: 'https://img.test/1.jpg' });
 const fine = offreWith({ off_id: '2', off_enseigne: 'Cycles Léo', off_image: 'https://img.test/2.jpg' });
+
+/** What an image view is given: its picture's address and its recycling key. */
+type ImageView = { uri: string; recyclingKey: string | null | undefined };
+const viewOf = (image: ReactTestInstance): ImageView => ({
+  uri: image.props.source.uri as string,
+  recyclingKey: image.props.recyclingKey as string | null | undefined,
+});
+
+/**
+ * The picture an Android image view shows after it is given another address, until that one has
+ * loaded: the last one, unless its recycling key went from one key to another, which clears the view
+ * (expo-image, ExpoImageViewWrapper.kt: the `recyclingKey` setter sets clearViewBeforeChangingSource,
+ * which clearViewBeforeChangingSource() acts on in onAfterViewInstancesChanged before the new load).
+ */
+function shownWhileLoading(before: ImageView, after: ImageView): string | undefined {
+  const cleared =
+    before.recyclingKey != null && after.recyclingKey != null && before.recyclingKey !== after.recyclingKey;
+  return cleared || before.uri === after.uri ? undefined : before.uri;
+}
 
 const errorIcon = () => screen.queryByLabelText('Image indisponible');
 const shownAddress = () => screen.UNSAFE_getByType(Image).props.source.uri as string;
@@ -33,6 +53,16 @@ describe('an offer row given another offer', () => {
     rerender(row(broken));
     await iconFontLoaded();
     expect(errorIcon()).toBeOnTheScreen();
+  });
+
+  it('never shows the last offer’s picture while the new one loads', () => {
+    const other = offreWith({ off_id: '3', off_image: 'https://img.test/3.jpg' });
+    const { rerender } = render(row(fine));
+    const image = screen.UNSAFE_getByType(Image);
+    const before = viewOf(image);
+    rerender(row(other));
+    expect(screen.UNSAFE_getByType(Image)).toBe(image);
+    expect(shownWhileLoading(before, viewOf(image))).toBeUndefined();
   });
 });
 
@@ -74,6 +104,7 @@ describe('an offer row in the long list', () => {
     await failPictures();
     const atTop = rows();
     expect(atTop.some((row) => row.icon)).toBe(true);
+    const viewsAtTop = new Map(screen.UNSAFE_queryAllByType(Image).map((image) => [image, viewOf(image)]));
 
     fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
       nativeEvent: {
@@ -89,6 +120,12 @@ describe('an offer row in the long list', () => {
     expect(further.length).toBeLessThanOrEqual(atTop.length);
     // None of their pictures has failed yet.
     expect(further.filter((row) => row.icon)).toEqual([]);
+    // The image views it reused for them show none of the earlier offers' pictures meanwhile.
+    const reused = screen.UNSAFE_queryAllByType(Image).filter((image) => viewsAtTop.has(image));
+    expect(reused.length).toBeGreaterThan(0);
+    expect(reused.map((image) => shownWhileLoading(viewsAtTop.get(image)!, viewOf(image)))).toEqual(
+      reused.map(() => undefined),
+    );
 
     await failPictures();
     const partnersWithIcon = rows()

@@ -7,10 +7,13 @@ import { TopBar } from '../ui/TopBar';
 
 type Props = { onBack: () => void; elevated?: boolean; children: ReactNode };
 
-/** A white screen under the logo top bar with its back arrow. */
+/**
+ * A white screen under the logo top bar with its back arrow. Its body ends above the system's
+ * navigation bar, which an Android app drawn edge to edge has over its own bottom.
+ */
 export function ScreenFrame({ onBack, elevated, children }: Props) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LogoBar onBack={onBack} elevated={elevated} />
       {children}
     </SafeAreaView>

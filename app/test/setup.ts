@@ -13,6 +13,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The keyboard library's own stand-in: a keyboard that stays hidden unless a test shows one.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 // Screens run as Android, where the launcher reaches this native module; adapter tests script it.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 // Nothing has a size under Jest; the offer list only keeps the rows near the screen when it knows the

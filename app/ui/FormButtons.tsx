@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from './AppButton';
+import { useFormPlaces } from './FormScreen';
 import { colors } from './theme';
 import { useCompactLayout } from './useCompactLayout';
 
@@ -13,8 +14,9 @@ type Props = { onCancel: () => void; onOk: () => void };
 export function FormButtons({ onCancel, onOk }: Props) {
   const compact = useCompactLayout();
   const button = compact ? styles.stackedButton : styles.button;
+  const places = useFormPlaces();
   return (
-    <View style={[styles.row, compact && styles.stacked]}>
+    <View style={[styles.row, compact && styles.stacked]} onLayout={places?.onButtonsLayout}>
       <AppButton
         label="Annuler"
         mode="contained"

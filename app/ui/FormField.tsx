@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -12,7 +12,7 @@ import {
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { decorative, redundantControl } from './accessibility';
-import { useFormKeys } from './FormScreen';
+import { useFormKeys, useFormPlaces } from './FormScreen';
 import { colors } from './theme';
 import { useCompactLayout } from './useCompactLayout';
 
@@ -43,15 +43,20 @@ export function FormField({ error, hint, icon, right, testID, accessibilityLabel
   const keys = useFormKeys();
   const field = useRef<NativeTextInput>(null);
   useEffect(() => keys?.add(field), [keys]);
+  const id = useId();
+  const place = useFormPlaces()?.field(id);
   // A field's own hint keeps to one line; in a compact layout it is drawn as a text that wraps, and the
   // icon before the field, a decoration, leaves the hint its room.
   const compact = useCompactLayout();
   const wrappedHint = compact && hint !== undefined;
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onLayout={place?.onLayout}>
       <TextInput
         {...input}
         ref={field}
+        onLayout={place?.onInputLayout}
+        onFocus={place?.onFocus}
+        onBlur={place?.onBlur}
         mode="outlined"
         placeholder={wrappedHint ? undefined : hint}
         render={wrappedHint ? (props) => <HintedInput {...props} hint={hint} /> : undefined}

@@ -1,7 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareColumn } from '../platform/KeyboardAware';
+import type { ColumnHandle } from '../platform/KeyboardAware.types';
+import { useKeptInView, type KeptInView } from './keepInView';
 import { TopBar } from './TopBar';
 import { colors } from './theme';
 import { useCompactLayout } from './useCompactLayout';
@@ -17,10 +20,16 @@ type FormKeys = {
 };
 
 const FormKeysContext = createContext<FormKeys | undefined>(undefined);
+const KeptInViewContext = createContext<KeptInView | undefined>(undefined);
 
 /** What Enter does in a field of the form on screen; none outside a form. */
 export function useFormKeys(): FormKeys | undefined {
   return useContext(FormKeysContext);
+}
+
+/** Where the fields and the buttons of the form on screen tell their places and focus; none outside a form. */
+export function useFormPlaces(): KeptInView | undefined {
+  return useContext(KeptInViewContext);
 }
 
 // The fields are validated only when the form's button is pressed: Enter in any field but the last
@@ -50,13 +59,15 @@ function useFormKeysOf(onSubmit: () => void): FormKeys {
 type Props = { onBack: () => void; onSubmit: () => void; revealEnd?: number; children: ReactNode };
 
 /**
- * An account form screen: the flat logo bar with its back arrow over a scrolling column. Each new
- * value of `revealEnd` scrolls the column to its end, where the form's message stands, so that a
- * message set below the window is seen.
+ * An account form screen: the flat logo bar with its back arrow over a scrolling column, which ends
+ * above the navigation bar and keeps the focused field, and the buttons under it, above the keyboard.
+ * Each new value of `revealEnd` scrolls the column to its end, where the form's message stands, so
+ * that a message set below the window is seen.
  */
 export function FormScreen({ onBack, onSubmit, revealEnd, children }: Props) {
-  const column = useRef<ScrollView>(null);
+  const column = useRef<ColumnHandle>(null);
   const keys = useFormKeysOf(onSubmit);
+  const places = useKeptInView();
   const compact = useCompactLayout();
   useEffect(() => {
     if (revealEnd) column.current?.scrollToEnd({ animated: true });
@@ -64,15 +75,23 @@ export function FormScreen({ onBack, onSubmit, revealEnd, children }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <TopBar onBack={onBack} />
-      <ScrollView ref={column} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareColumn
+        ref={column}
+        bottomOffset={places.bottomOffset}
+        onLayout={places.onColumnLayout}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         {/* A form element in a browser, which expects its password fields inside one. */}
         <View
           role={Platform.OS === 'web' ? 'form' : undefined}
           style={[styles.body, compact && styles.compactBody]}
         >
-          <FormKeysContext.Provider value={keys}>{children}</FormKeysContext.Provider>
+          <FormKeysContext.Provider value={keys}>
+            <KeptInViewContext.Provider value={places}>{children}</KeptInViewContext.Provider>
+          </FormKeysContext.Provider>
         </View>
-      </ScrollView>
+      </KeyboardAwareColumn>
     </SafeAreaView>
   );
 }

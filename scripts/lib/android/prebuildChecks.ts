@@ -48,6 +48,18 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// Where an app's files lie, as data extraction rules name them; the device store's database is in `database`.
+const STORAGE_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 type Prebuild = { status: number | null; output: string };
@@ -97,6 +109,33 @@ function requestedPermissions(manifest: string): { requested: string[]; blocked:
     .filter((permission) => !permission.removed && !blocked.includes(permission.name))
     .map(({ name }) => name);
   return { requested: [...new Set(requested)].sort(), blocked: blocked.sort() };
+}
+
+const BACKUP_ATTRIBUTES = ['android:allowBackup', 'android:dataExtractionRules', 'android:fullBackupContent'];
+
+/** The libraries whose own manifests set a backup attribute, which Gradle would merge into the app's. */
+function librariesSettingBackup(): string[] {
+  const modules = path.join(repoRoot, 'node_modules');
+  return readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    )
+    .filter((name) => {
+      const manifest = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+      return (
+        existsSync(manifest) &&
+        BACKUP_ATTRIBUTES.some((attribute) => readFileSync(manifest, 'utf8').includes(attribute))
+      );
+    });
+}
+
+/** The storage domains left out of a section (`cloud-backup`, `device-transfer`) of data extraction rules. */
+function excludedDomains(rules: string, section: string): string[] {
+  const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+  if (/<include\b/.test(body)) return [];
+  return [...body.matchAll(/<exclude domain="([^"]+)" path="\."\s*\/>/g)].map(([, domain]) => domain ?? '');
 }
 
 const sameList = (found: string[], expected: string[]) => JSON.stringify(found) === JSON.stringify(expected);
@@ -150,6 +189,12 @@ async function projectChecks(dir: string): Promise<Check[]> {
   const styles = read('res/values/styles.xml');
   const colours = read('res/values/colors.xml');
   const appGradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const rulesAttribute = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(application)?.[1];
+  const rulesFile = rulesAttribute && path.join(res, 'xml', `${rulesAttribute}.xml`);
+  const rules = rulesFile && existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
+  const leftOut = (section: string) => [...new Set(excludedDomains(rules, section))].sort();
+  const backupSetters = librariesSettingBackup();
   const mainActivity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   const adaptiveIcon = read('res/mipmap-anydpi-v26/ic_launcher.xml');
   const inEveryDensity = (folder: string, file: string) =>
@@ -201,6 +246,21 @@ async function projectChecks(dir: string): Promise<Check[]> {
       `blocked permissions are exactly ${BLOCKED_PERMISSIONS.join(', ')}`,
       sameList(blocked, BLOCKED_PERMISSIONS),
       listed(blocked),
+    ],
+    [
+      'no backup of the app: allowBackup off',
+      application.includes('android:allowBackup="false"'),
+      shown(/android:allowBackup="([^"]*)"/.exec(application)?.[1]),
+    ],
+    ...(['cloud-backup', 'device-transfer'] as const).map((section): Check => [
+      `data extraction rules leave every storage domain out of ${section}`,
+      sameList(leftOut(section), STORAGE_DOMAINS),
+      `rules ${shown(rulesAttribute)}, left out: ${listed(leftOut(section))}`,
+    ]),
+    [
+      'no library sets a backup attribute for the merged manifest',
+      backupSetters.length === 0,
+      listed(backupSetters),
     ],
     ['dark status bar content', lightStatusBar === 'true', `windowLightStatusBar ${shown(lightStatusBar)}`],
     [
