@@ -50,8 +50,12 @@ describe('GET', () => {
     const seen = server.last();
     expect(seen.method).toBe('GET');
     expect(seen.rawBody).toBe('');
-    // What the platform's fetch adds by itself, and nothing else.
+    // What the platform's fetch adds by itself, and nothing else; a request kept out of every cache
+    // tells the caches on the way so (the fetch standard's "no-store" mode).
+    expect(seen.headers).toMatchObject({ pragma: 'no-cache', 'cache-control': 'no-cache' });
     const transportDefaults = [
+      'pragma',
+      'cache-control',
       'host',
       'connection',
       'accept',
