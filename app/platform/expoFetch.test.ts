@@ -55,7 +55,10 @@ function watch<T>(promise: Promise<T>) {
   return seen;
 }
 
-const transportFailure = new ServiceError('transport', 'Le service est injoignable. Vérifiez votre connexion.');
+const transportFailure = new ServiceError(
+  'transport',
+  'Le service est injoignable. Vérifiez votre connexion.',
+);
 const JSON_TYPE: [string, string] = ['Content-Type', 'application/json; charset=utf-8'];
 const bytes = (text: string) => new TextEncoder().encode(text);
 const TABLE = bytes(JSON.stringify({ offre: [{ off_id: '1', off_enseigne: 'Cycles Martin' }] }));
@@ -95,17 +98,20 @@ describe('no status', () => {
     ['a JSON GET', (client: ServiceClient) => client.getJson('/appli/getLabel.php')],
     ['a status-only GET', (client: ServiceClient) => client.getStatus('/appli/getAllFull.php')],
     ['a form POST', (client: ServiceClient) => client.postForm('/appli/setReclamation.php', [['a', 'b']])],
-  ])('ends %s with the transport failure once the status bound is out, its call cancelled', async (_, send) => {
-    const outcome = watch(send(androidClient()));
-    const call = await latestCall();
-    await jest.advanceTimersByTimeAsync(REQUEST_LIMITS.status - 1);
-    expect(outcome.settled).toBe(false);
-    expect(call.cancelled).toBe(false);
+  ])(
+    'ends %s with the transport failure once the status bound is out, its call cancelled',
+    async (_, send) => {
+      const outcome = watch(send(androidClient()));
+      const call = await latestCall();
+      await jest.advanceTimersByTimeAsync(REQUEST_LIMITS.status - 1);
+      expect(outcome.settled).toBe(false);
+      expect(call.cancelled).toBe(false);
 
-    await jest.advanceTimersByTimeAsync(1);
-    expect(outcome.error).toEqual(transportFailure);
-    expect(call.cancelled).toBe(true);
-  });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome.error).toEqual(transportFailure);
+      expect(call.cancelled).toBe(true);
+    },
+  );
 
   it('passes no cache mode to the native request: none is in its init, nor a header of the app', async () => {
     const outcome = watch(androidClient().getJson('/appli/getLabel.php'));

@@ -159,7 +159,11 @@ class NativeResponse extends SharedObjectStandIn {
 
   onFailure(message: string) {
     if (message === 'Canceled') return;
-    if (!['STARTED', 'RESPONSE_RECEIVED', 'BODY_STREAMING_STARTED', 'BODY_STREAMING_CANCELED'].includes(this.state))
+    if (
+      !['STARTED', 'RESPONSE_RECEIVED', 'BODY_STREAMING_STARTED', 'BODY_STREAMING_CANCELED'].includes(
+        this.state,
+      )
+    )
       return;
     if (this.state === 'BODY_STREAMING_STARTED') this.emit('didFailWithError', message);
     this.error = new Error(message);
