@@ -1,4 +1,4 @@
-import { fetch as expoFetch } from 'expo/src/winter/fetch';
+import { fetch as expoFetch } from 'expo/fetch';
 
 import { checkOffreTable, nativeBodyText, ServiceClient, ServiceError } from '../../service';
 import { REQUEST_LIMITS } from '../../service/requestLimits';
@@ -94,10 +94,10 @@ afterEach(() => {
 });
 
 describe('no status', () => {
-  it.each([
-    ['a JSON GET', (client: ServiceClient) => client.getJson('/appli/getLabel.php')],
-    ['a status-only GET', (client: ServiceClient) => client.getStatus('/appli/getAllFull.php')],
-    ['a form POST', (client: ServiceClient) => client.postForm('/appli/setReclamation.php', [['a', 'b']])],
+  it.each<[string, (client: ServiceClient) => Promise<unknown>]>([
+    ['a JSON GET', (client) => client.getJson('/appli/getLabel.php')],
+    ['a status-only GET', (client) => client.getStatus('/appli/getAllFull.php')],
+    ['a form POST', (client) => client.postForm('/appli/setReclamation.php', [['a', 'b']])],
   ])(
     'ends %s with the transport failure once the status bound is out, its call cancelled',
     async (_, send) => {
