@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as load } from 'tsx/cjs/api';
 
+import type * as NoHttpCache from './plugins/noHttpCache';
 import type * as NotificationIcon from './plugins/notificationIcon';
 import type * as ServiceHostCheck from './plugins/serviceHostCheck';
 import type * as AndroidIcons from './scripts/lib/pictures/androidIcons';
@@ -8,6 +9,7 @@ import type * as AndroidIcons from './scripts/lib/pictures/androidIcons';
 // Expo compiles this file alone, and Node cannot load the TypeScript modules it uses: tsx does.
 const { withNotificationIcon }: typeof NotificationIcon = load('./plugins/notificationIcon', __filename);
 const { withServiceHostCheck }: typeof ServiceHostCheck = load('./plugins/serviceHostCheck', __filename);
+const { withNoHttpCache }: typeof NoHttpCache = load('./plugins/noHttpCache', __filename);
 const { ADAPTIVE_ICON_BACKGROUND, androidPictures, NOTIFICATION_COLOUR }: typeof AndroidIcons = load(
   './scripts/lib/pictures/androidIcons',
   __filename,
@@ -100,7 +102,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withServiceHostCheck(appConfig(context), { host: serviceHost });
+  const config = withNoHttpCache(withServiceHostCheck(appConfig(context), { host: serviceHost }));
   return googleServicesFile
     ? withNotificationIcon(config, { icons: androidPictures.notificationIcons, colour: NOTIFICATION_COLOUR })
     : config;
