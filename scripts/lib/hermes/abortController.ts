@@ -1,6 +1,7 @@
 // Hermes has no AbortController. On a phone React Native installs the abort-controller package's as
 // the app starts (react-native/Libraries/Core/setUpXHR.js); this program installs the same one. Its
 // events check themselves with console.assert, which React Native's console has and the VM's lacks.
+import { AbortController } from 'abort-controller/dist/abort-controller';
 import { installGlobal } from 'expo/src/winter/installGlobal';
 
 declare const print: (text: string) => void;
@@ -10,4 +11,4 @@ if (typeof console.assert !== 'function') {
     if (!condition) print(`Assertion failed: ${data.map(String).join(' ')}`);
   };
 }
-installGlobal('AbortController', () => require('abort-controller/dist/abort-controller').AbortController);
+installGlobal('AbortController', () => AbortController);
