@@ -159,6 +159,22 @@ describe('a body held natively until whole', () => {
   });
 });
 
+describe('a connection that breaks during a body held natively', () => {
+  // The native side hands over what had come as the whole body: only a Content-Length tells.
+  it.each([
+    ['with its Content-Length, as the transport failure', false, 'transport'],
+    ['under gzip, which leaves none, as an unreadable answer', true, 'decoding'],
+  ])('ends the request %s', async (_, gzip, kind) => {
+    const outcome = watch(androidClient().getJson('/appli/getAllFull.php'));
+    const call = await latestCall();
+    call.respond(200, [JSON_TYPE, ['Content-Length', String(TABLE.length)]], { gzip });
+    call.send(TABLE.subarray(0, 10));
+    call.break();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome.error).toMatchObject({ kind });
+  });
+});
+
 describe('a body streamed to JavaScript (the form POST)', () => {
   it('that keeps coming is read, however long it takes in all', async () => {
     const outcome = watch(androidClient().postForm('/appli/setReclamation.php', [['a', 'b']]));
