@@ -10,6 +10,7 @@ import { REQUEST_LIMITS } from '../service/requestLimits';
 
 const MEMBER = demoSession('1001');
 const TABLE = '/appli/getAllFull.php';
+const ACCESS = '/appli/getAccess.php';
 const TRANSPORT_FAILURE = 'Exception: Le service est injoignable. Vérifiez votre connexion.';
 
 /** Opens the offer list of a region and a category; `fault` is the offer table's only. */
@@ -58,6 +59,32 @@ test.describe('a service that stops answering', () => {
       await offerRequests(1);
     });
   }
+
+  test('at the access check, it ends as no network does: the same console lines, the session and the home screen kept', async ({
+    context,
+    openApp,
+    consoleLines,
+  }) => {
+    await context.clock.install();
+    const appLines = (from: number) =>
+      consoleLines.slice(from).filter((line) => !line.startsWith('Failed to load'));
+    const failing = async (fault: Fault, bound: number) => {
+      const from = consoleLines.length;
+      await control.clearRequests();
+      await control.fault(ACCESS, fault);
+      const page = await openApp({ storage: MEMBER });
+      await expect.poll(async () => (await control.requests(ACCESS)).length).toBeGreaterThan(0);
+      await page.clock.fastForward(bound);
+      await expect.poll(() => consoleLines.slice(from)).toContain(TRANSPORT_FAILURE);
+      await expect(page.getByText('Déjà membre ?')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('nom'))).toBe(MEMBER.nom);
+      await page.close();
+      return appLines(from);
+    };
+    const dropped = await failing({ drop: true }, 0);
+    const silent = await failing({ hold: true }, REQUEST_LIMITS.status);
+    expect(silent).toEqual(dropped);
+  });
 
   test('the search stops its request once the status has come, and gives a superseded one up', async ({
     openApp,
