@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as load } from 'tsx/cjs/api';
 
 import type * as NoDataTransfer from './plugins/noDataTransfer';
+import type * as NoHttpCache from './plugins/noHttpCache';
 import type * as NotificationIcon from './plugins/notificationIcon';
 import type * as ServiceHostCheck from './plugins/serviceHostCheck';
 import type * as AndroidIcons from './scripts/lib/pictures/androidIcons';
@@ -10,6 +11,7 @@ import type * as AndroidIcons from './scripts/lib/pictures/androidIcons';
 const { withNoDataTransfer }: typeof NoDataTransfer = load('./plugins/noDataTransfer', __filename);
 const { withNotificationIcon }: typeof NotificationIcon = load('./plugins/notificationIcon', __filename);
 const { withServiceHostCheck }: typeof ServiceHostCheck = load('./plugins/serviceHostCheck', __filename);
+const { withNoHttpCache }: typeof NoHttpCache = load('./plugins/noHttpCache', __filename);
 const { ADAPTIVE_ICON_BACKGROUND, androidPictures, NOTIFICATION_COLOUR }: typeof AndroidIcons = load(
   './scripts/lib/pictures/androidIcons',
   __filename,
@@ -105,7 +107,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withNoDataTransfer(withServiceHostCheck(appConfig(context), { host: serviceHost }));
+  const config = withNoHttpCache(
+    withNoDataTransfer(withServiceHostCheck(appConfig(context), { host: serviceHost })),
+  );
   return googleServicesFile
     ? withNotificationIcon(config, { icons: androidPictures.notificationIcons, colour: NOTIFICATION_COLOUR })
     : config;

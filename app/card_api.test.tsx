@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerTables, rows, TABLE_PATH } from './test/catalogueFixture';
 import { offreWith } from './test/offreFixture';
@@ -186,6 +186,24 @@ describe('Card_api search', () => {
     }
     expect(shownNames()).toEqual(['Alpha cycles']);
     expect(search().props.value).toBe('al');
+  });
+
+  it('gives up the search under way at a newer keystroke, and the last one when the screen closes', async () => {
+    const service = new FakeService();
+    const pending = () => deferred<Answer>().promise;
+    service.onSequence(TABLE_PATH, [rows(TABLE), pending, pending]);
+    const { navigation } = renderApp({
+      service,
+      routes: [{ name: 'Pageapi' }, { name: 'Card_api', params: PARAMS }],
+    });
+    await screen.findByText('Alpha cycles');
+    fireEvent.changeText(search(), 'a');
+    fireEvent.changeText(search(), 'al');
+    await waitFor(() => expect(offerRequests(service)).toHaveLength(3));
+    const aborted = () => service.signals.slice(-2).map((signal) => signal?.aborted);
+    expect(aborted()).toEqual([true, false]);
+    await act(async () => navigation.goBack());
+    expect(aborted()).toEqual([true, true]);
   });
 
   it('ignores an earlier search that fails once a later one has answered', async () => {

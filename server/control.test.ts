@@ -181,6 +181,30 @@ describe('a hold', () => {
   });
 });
 
+describe('a stalled body', () => {
+  it('sends the status and half the body, then the rest only once released', async () => {
+    await control('POST', '/faults', { path: '/appli/getLabel.php', stallBody: true, body: 'abcdef' });
+    const response = await labels();
+    expect(response.status).toBe(200);
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    expect(Buffer.from(first.value!).toString()).toBe('abc');
+    const rest = reader.read();
+    const late = await Promise.race([
+      rest,
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200)),
+    ]);
+    expect(late).toBe('still waiting');
+
+    expect(await (await control('POST', '/release?path=%2Fappli%2FgetLabel.php')).json()).toEqual({
+      released: 1,
+    });
+    expect(Buffer.from((await rest).value!).toString()).toBe('def');
+    // Released, the fault answers whole at once.
+    expect(await (await labels()).text()).toBe('abcdef');
+  });
+});
+
 describe('recorded requests', () => {
   it('list what each script received, query and form fields as parsed, faulted ones included', async () => {
     await control('POST', '/faults', { path: '/appli/getId3.php', drop: true });

@@ -14,6 +14,11 @@ export type Fault = {
   hold?: boolean;
   /** Closes the connection without any answer. */
   drop?: boolean;
+  /**
+   * Sends the status, the headers and the first half of the body, and keeps the rest back until a
+   * release, a reset or the service's stop: an answer that stops coming.
+   */
+  stallBody?: boolean;
   /** Applies to this many requests, then clears itself; until cleared when absent. */
   times?: number;
 };
@@ -57,7 +62,7 @@ export class TestControl {
 
   /**
    * Lets the requests held on `path` (on every path when absent) go on, and the next ones through
-   * at once: the fault loses its `hold`, and keeps the rest. Gives the number of requests let go.
+   * at once: the fault loses its `hold` and `stallBody`, and keeps the rest. Gives the number of requests let go.
    */
   release(path?: string): number {
     const paths = path === undefined ? [...this.held.keys()] : [path];
@@ -69,8 +74,8 @@ export class TestControl {
       released += waiting.length;
     }
     for (const [faultPath, fault] of this.faults)
-      if (fault.hold && (path === undefined || faultPath === path))
-        this.faults.set(faultPath, { ...fault, hold: undefined });
+      if ((fault.hold || fault.stallBody) && (path === undefined || faultPath === path))
+        this.faults.set(faultPath, { ...fault, hold: undefined, stallBody: undefined });
     return released;
   }
 
@@ -149,7 +154,7 @@ function parseJson(body: Buffer): unknown {
 
 function parseFault(value: unknown): Fault & { path: string } {
   if (!isObject(value)) throw new HttpError(400, 'A fault is a JSON object');
-  const { path, status, body, contentType, delayMs, hold, drop, times } = value;
+  const { path, status, body, contentType, delayMs, hold, drop, stallBody, times } = value;
   const fail = (what: string): never => {
     throw new HttpError(400, `Fault: ${what}`);
   };
@@ -164,6 +169,9 @@ function parseFault(value: unknown): Fault & { path: string } {
   if (delayMs !== undefined && !isInt(delayMs, 0, MAX_DELAY_MS)) fail(`delayMs must be 0 to ${MAX_DELAY_MS}`);
   if (hold !== undefined && typeof hold !== 'boolean') fail('hold must be true or false');
   if (drop !== undefined && typeof drop !== 'boolean') fail('drop must be true or false');
+  if (stallBody !== undefined && typeof stallBody !== 'boolean') fail('stallBody must be true or false');
   if (times !== undefined && !isInt(times, 1, 1_000_000)) fail('times must be a positive whole number');
-  return { path, status, body, contentType, delayMs, hold, drop, times } as Fault & { path: string };
+  return { path, status, body, contentType, delayMs, hold, drop, stallBody, times } as Fault & {
+    path: string;
+  };
 }

@@ -6,6 +6,8 @@ export type Reply = {
   contentType: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** Test mode: the body's second half goes out only once this has resolved. */
+  heldBack?: Promise<void>;
 };
 
 /** A refusal of the request itself (bad input, wrong method, too large): becomes a short plain-text answer. */

@@ -119,11 +119,13 @@ async function handle(
   if (fault?.hold) await deps.control?.holdBack(url.pathname);
   if (fault?.delayMs) await deps.sleep(fault.delayMs);
   if (fault?.drop) return 'dropped';
+  const heldBack = fault?.stallBody ? { heldBack: deps.control?.holdBack(url.pathname) } : {};
   if (fault?.body !== undefined) {
     return {
       status: fault.status ?? 200,
       contentType: fault.contentType ?? 'text/html; charset=UTF-8',
       body: fault.body,
+      ...heldBack,
     };
   }
   const reply = await route(deps, req, method, url, query, form);
@@ -131,6 +133,7 @@ async function handle(
     ...reply,
     status: fault?.status ?? reply.status,
     contentType: fault?.contentType ?? reply.contentType,
+    ...heldBack,
   };
 }
 
@@ -203,6 +206,18 @@ function send(res: ServerResponse, reply: Reply, onWriteTimeout: () => void, wri
     'Cache-Control': 'no-store',
     ...reply.headers,
   });
+  if (reply.heldBack) {
+    const half = Math.ceil(body.length / 2);
+    res.write(body.subarray(0, half));
+    void reply.heldBack.then(() => {
+      if (!res.destroyed) end(res, body.subarray(half), onWriteTimeout, writeTimeoutMs);
+    });
+    return;
+  }
+  end(res, body, onWriteTimeout, writeTimeoutMs);
+}
+
+function end(res: ServerResponse, body: Buffer, onWriteTimeout: () => void, writeTimeoutMs: number): void {
   res.end(body);
   // A client that never reads would otherwise hold the answer, and its connection, for ever.
   const deadline = setTimeout(() => {

@@ -23,11 +23,15 @@ export async function fetchOffreTable(client: ServiceClient, sid: string): Promi
 
 /**
  * The same offer request made by the search, one per keystroke as the offer list asks: only its
- * status is looked at.
+ * status is looked at. `signal` gives it up, for a search whose result will not be shown.
  */
-export async function checkOffreTable(client: ServiceClient, sid: string): Promise<void> {
+export async function checkOffreTable(
+  client: ServiceClient,
+  sid: string,
+  signal?: AbortSignal,
+): Promise<void> {
   client.log(`test id : ${sid}`);
-  const status = await client.getStatus(TABLE_PATH, offreQuery(sid));
+  const status = await client.getStatus(TABLE_PATH, offreQuery(sid), signal);
   if (status !== 200) throw ServiceError.status(status);
 }
 

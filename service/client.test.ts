@@ -50,8 +50,12 @@ describe('GET', () => {
     const seen = server.last();
     expect(seen.method).toBe('GET');
     expect(seen.rawBody).toBe('');
-    // What the platform's fetch adds by itself, and nothing else.
+    // What the platform's fetch adds by itself, and nothing else; a request kept out of every cache
+    // tells the caches on the way so (the fetch standard's "no-store" mode).
+    expect(seen.headers).toMatchObject({ pragma: 'no-cache', 'cache-control': 'no-cache' });
     const transportDefaults = [
+      'pragma',
+      'cache-control',
       'host',
       'connection',
       'accept',
@@ -256,3 +260,73 @@ describe('transport failure', () => {
     await expect(server.client.getJson(PATH)).rejects.toMatchObject({ kind: 'transport' });
   });
 });
+
+describe('bounds of a request, over HTTP with the body handed over as it comes', () => {
+  // Short bounds, so that the tests do not wait the shipped ones out; the pieces of a slow body come
+  // well within the bound between two of them.
+  const limits = { status: 1_000, silence: 1_000, wholeBody: 60_000 };
+  const bounded = () => new ServiceClient({ host: server.host, limits });
+  const table = JSON.stringify({
+    offre: Array.from({ length: 40 }, (_, index) => ({ off_id: String(index) })),
+  });
+
+  it.each([
+    ['before the status', 'status'],
+    ['during the body', 'body'],
+  ] as const)(
+    'gives a service that stops answering %s up as the transport, its connection closed',
+    async (_, stall) => {
+      server.reply(PATH, { body: table, stall });
+      const failure = bounded().getJson(PATH);
+      await expect(failure).rejects.toMatchObject({
+        kind: 'transport',
+        message: 'Le service est injoignable. Vérifiez votre connexion.',
+        cause: { name: 'TimeoutError' },
+      });
+      await waitFor(() => expect(server.cutOff).toEqual([PATH]));
+    },
+  );
+
+  it('does not cut a slow answer that keeps coming, however long it takes in all', async () => {
+    server.reply(PATH, { body: table, trickle: { pieces: 15, gapMs: 100 } });
+    await expect(bounded().getJson(PATH)).resolves.toMatchObject({ text: table });
+    expect(server.cutOff).toEqual([]);
+  });
+
+  it('aborts a status-only request once its status has come, before its body', async () => {
+    server.reply(PATH, { status: 500, body: table, trickle: { pieces: 40, gapMs: 50 } });
+    await expect(bounded().getStatus(PATH)).resolves.toBe(500);
+    await waitFor(() => expect(server.cutOff).toEqual([PATH]));
+  });
+
+  it('keeps every request out of the HTTP cache, and hands the transport its abort', async () => {
+    const inits: (RequestInit | undefined)[] = [];
+    const recording: typeof fetch = async (input, init) => {
+      inits.push(init);
+      return fetch(input, init);
+    };
+    server.reply(PATH, { body: '{}' });
+    const client = new ServiceClient({ host: server.host, fetch: recording });
+    await client.getJson(PATH);
+    await client.getStatus(PATH);
+    await client.postForm(PATH, [['a', 'b']]);
+    expect(inits).toEqual(
+      Array.from({ length: 3 }, () =>
+        expect.objectContaining({ cache: 'no-store', signal: expect.any(AbortSignal) }),
+      ),
+    );
+  });
+});
+
+/** Retries `check` until it passes, for what the server sees a moment after the client. */
+async function waitFor(check: () => void, tries = 50): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}

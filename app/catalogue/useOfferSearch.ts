@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkOffreTable, fetchOffreTable } from '../../service';
 import type { Offre } from '../../service';
@@ -13,7 +13,8 @@ type Params = { categorieId: string; regionId: string; salarieId?: string };
 /**
  * The offer list's state: the offer table loaded once when the screen opens, then one offer request
  * at every change of the search text, whose answer's body is not read. Only the request started last
- * may change the list, whatever order the answers come in.
+ * may change the list, whatever order the answers come in: a newer keystroke, or the screen's
+ * closing, gives up the search under way.
  */
 export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
   const { client, store } = useDependencies();
@@ -23,6 +24,7 @@ export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
   // The offers of the chosen region and category, in the table's order; fixed after the first load.
   const selection = useRef<readonly Offre[]>([]);
   const latestRequest = useRef(0);
+  const searchUnderWay = useRef<AbortController | undefined>(undefined);
   // The member id sent as `sid`: the one handed in, or, for a list rebuilt from its address, the stored one.
   const memberId = useRef(salarieId ?? '');
 
@@ -48,11 +50,16 @@ export function useOfferSearch({ categorieId, regionId, salarieId }: Params) {
     );
   });
 
+  useEffect(() => () => searchUnderWay.current?.abort(), []);
+
   const searchOffres = useCallback(
     (text: string) => {
       setSearch(text);
       const request = ++latestRequest.current;
-      checkOffreTable(client, memberId.current).then(
+      searchUnderWay.current?.abort();
+      const search = new AbortController();
+      searchUnderWay.current = search;
+      checkOffreTable(client, memberId.current, search.signal).then(
         () => show(request, () => ({ state: 'ready', value: searchSelection(selection.current, text) })),
         (error: unknown) => show(request, () => failed(error)),
       );

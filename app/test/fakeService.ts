@@ -29,6 +29,8 @@ type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer
  */
 export class FakeService {
   readonly requests: RecordedRequest[] = [];
+  /** The abort signal of each request, in the order of `requests`. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   private readonly responders = new Map<string, Responder[]>();
 
   /** Answers every request to `path` (e.g. '/appli/getLabel.php') this way, until changed. */
@@ -69,6 +71,7 @@ export class FakeService {
       rawBody,
     };
     this.requests.push(request);
+    this.signals.push(init?.signal ?? undefined);
 
     const answer = await this.answerFor(request);
     if (answer.transportFailure) throw new TypeError('Network request failed');

@@ -1,6 +1,7 @@
 // Compiled for Android and run on Hermes by hermes.bench.ts: the offer table's way from the moment
 // the Android transport hands its body over to the Offre list, each run next to Hermes's JSON.parse
 // of the same text. Prints what it measured as one JSON line.
+import '../../scripts/lib/hermes/abortController';
 import '../../scripts/lib/hermes/textDecoder';
 
 import { decodeTable, fetchOffreTable, Offre, parseJson, ServiceClient, nativeBodyText } from '../../service';

@@ -22,6 +22,10 @@ export type Reply = {
   hangUp?: boolean;
   /** Drops the connection once the body has gone out, before the answer's end. */
   breakOff?: boolean;
+  /** Never answers (`status`), or sends the status and the body's first byte, then nothing more (`body`). */
+  stall?: 'status' | 'body';
+  /** Sends the body in this many pieces, `gapMs` apart. */
+  trickle?: { pieces: number; gapMs: number };
 };
 
 type Script = Reply | ((request: Received) => Reply);
@@ -32,6 +36,8 @@ export class LoopbackServer {
   readonly received: Received[] = [];
   /** Every diagnostic line its client wrote, in order. */
   readonly logged: string[] = [];
+  /** The paths of the answers whose connection the client closed before their end. */
+  readonly cutOff: string[] = [];
   private readonly scripts = new Map<string, Script>();
   private readonly server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -53,6 +59,9 @@ export class LoopbackServer {
         body: 'Not Found',
         contentType: 'text/html',
       };
+      response.on('close', () => {
+        if (!response.writableFinished) this.cutOff.push(seen.path);
+      });
       answer(response, typeof script === 'function' ? script(seen) : script);
     });
   });
@@ -89,10 +98,13 @@ export class LoopbackServer {
     this.scripts.clear();
     this.received.length = 0;
     this.logged.length = 0;
+    this.cutOff.length = 0;
   }
 
   close(): Promise<void> {
-    return new Promise<void>((resolve) => this.server.close(() => resolve()));
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+    this.server.closeAllConnections();
+    return closed;
   }
 
   private started(): { host: string; client: ServiceClient } {
@@ -121,14 +133,44 @@ function answer(response: ServerResponse, reply: Reply): void {
     response.socket?.destroy();
     return;
   }
+  if (reply.stall === 'status') return;
   const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   response.writeHead(reply.status ?? 200, contentType === null ? {} : { 'Content-Type': contentType });
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(reply.body ?? '');
+  if (reply.stall === 'body') {
+    response.write(body.subarray(0, 1));
+    return;
+  }
+  if (reply.trickle) {
+    trickle(response, body, reply.trickle);
+    return;
+  }
   if (reply.breakOff) {
     // Late enough for the client to have the body's first piece.
     response.write(reply.body ?? '', () => setTimeout(() => response.socket?.destroy(), BREAK_OFF_MS));
     return;
   }
   response.end(reply.body ?? '');
+}
+
+function trickle(
+  response: ServerResponse,
+  body: Buffer,
+  { pieces, gapMs }: { pieces: number; gapMs: number },
+) {
+  const size = Math.ceil(body.length / pieces);
+  let at = 0;
+  const next = () => {
+    if (response.destroyed) return;
+    if (at >= body.length) {
+      response.end();
+      return;
+    }
+    response.write(body.subarray(at, at + size));
+    at += size;
+    setTimeout(next, gapMs);
+  };
+  next();
 }
 
 /** A host on which nothing listens: its requests fail in the transport. */

@@ -195,6 +195,10 @@ async function projectChecks(dir: string): Promise<Check[]> {
   const rules = rulesFile && existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
   const leftOut = (section: string) => [...new Set(excludedDomains(rules, section))].sort();
   const backupSetters = librariesSettingBackup();
+  const mainApplication = read('java/fr/velorim/app/MainApplication.kt');
+  const onCreate = /override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n(?:\s*\/\/.*\n)?\s*(.*)\n/.exec(
+    mainApplication,
+  )?.[1];
   const mainActivity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   const adaptiveIcon = read('res/mipmap-anydpi-v26/ic_launcher.xml');
   const inEveryDensity = (folder: string, file: string) =>
@@ -237,6 +241,13 @@ async function projectChecks(dir: string): Promise<Check[]> {
     ],
     [`namespace ${PACKAGE}`, gradleValue('namespace') === PACKAGE, shown(gradleValue('namespace'))],
     ['portrait main activity', orientation === 'portrait', shown(orientation)],
+    [
+      'HTTP clients made without a disk cache, first thing at start',
+      onCreate ===
+        'OkHttpClientProvider.setOkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }' &&
+        mainApplication.includes('\nimport com.facebook.react.modules.network.OkHttpClientProvider\n'),
+      `onCreate begins with ${shown(onCreate)}`,
+    ],
     [
       `requested permissions are exactly ${NEEDED_PERMISSIONS.join(', ')}`,
       sameList(requested, NEEDED_PERMISSIONS),

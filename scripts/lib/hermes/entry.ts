@@ -1,3 +1,4 @@
+import './abortController';
 import './textDecoder';
 
 import { outcome, readData, writeData } from '../../../service/test/engineData';
