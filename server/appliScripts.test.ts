@@ -152,6 +152,9 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     ['the family name as stored', 'Dubois', '50041004'],
     ['the family name in another case, with blanks', '  DUBOIS ', ' 50041004'],
     ['a name with an apostrophe in lower case', "n'diaye", '50061006'],
+    ['a typographic apostrophe (U+2019)', 'N\u2019Diaye', '50061006'],
+    ['an opening quotation mark for the apostrophe (U+2018)', 'n\u2018diaye', '50061006'],
+    ['a modifier letter apostrophe (U+02BC)', 'N\u02BCDiaye', '50061006'],
   ])('first connection with %s answers a new activation id each time', async (_case, nom, carte) => {
     const first = await activationId(nom, carte);
     const second = await activationId(nom, carte);
@@ -168,6 +171,30 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     ['a card already activated', 'Martin', '40011001'],
   ])('first connection with %s answers id "0"', async (_case, nom, carte) => {
     expect(await activationId(nom, carte)).toBe('0');
+  });
+
+  describe('a family name stored in one Unicode form and typed in the other', () => {
+    const composed = 'Lefèvre-Hélène'.normalize('NFC');
+    const decomposed = composed.normalize('NFD');
+    const addCard = (nom: string) => {
+      const db = openDatabase(server.dataDir);
+      try {
+        db.prepare(
+          `INSERT INTO members (id, nom, prenom, carte, activated, access) VALUES ('1099', ?, 'Inès', '50991099', 0, 1)`,
+        ).run(nom);
+      } finally {
+        db.close();
+      }
+    };
+
+    it.each([
+      ['stored composed, typed decomposed', composed, decomposed],
+      ['stored decomposed, typed composed', decomposed, composed],
+    ])('is found when %s, and the stored name stays as it was', async (_case, stored, typed) => {
+      addCard(stored);
+      expect(await activationId(typed.toUpperCase(), '50991099')).toMatch(ACTIVATION_ID);
+      expect(withRepository((repo) => repo.memberByCard('50991099')?.nom)).toBe(stored);
+    });
   });
 
   it('completes the account, after which the member logs in and has access, and the card cannot be completed again', async () => {
@@ -466,9 +493,12 @@ describe('setReclamation.php', () => {
     });
   });
 
+  // The same rule as the access check: a complaint is filed only in the name of a member who may use the app.
   it.each([
     ['an unknown offer', { offreId: '999' }],
     ['an unknown member', { userId: '' }],
+    ['a member whose access is withdrawn', { userId: '1003' }],
+    ['a card not yet activated', { userId: '1004' }],
     ['no reason', { motif: '' }],
   ])('answers "0" for %s and stores nothing', async (_case, change) => {
     const fields = { userId: '1001', offreId: '3', motif: 'Autre', message: '', ...change };
