@@ -2,8 +2,9 @@
 // every JSON token (member names and values alike) whose text, in any spelling a service may echo
 // the password in, holds it is replaced whole. Beneath the JSON string's own escapes a spelling is
 // any stack of up to DEPTH encodings, in any order: JSON escapes again (JSON text inside a string),
-// percent-encoding (blanks as "%20" or "+") and HTML character references. The password is also
-// looked for in composed Unicode form, in case the service normalised it.
+// percent-encoding of UTF-8 or of Latin-1 (blanks as "%20" or "+") and HTML character references.
+// The password is looked for in any letter case and in composed Unicode form, in case the service
+// changed either, and as a Latin-1 encoder writes it ("?" for each character Latin-1 lacks).
 
 const MASK = '"***"';
 
@@ -92,25 +93,44 @@ const UNKNOWN = '\uFDD0';
 const UNKNOWN_UNITS = 4;
 const MAX_CODE_POINT = 0x10ffff;
 
+/** One byte as a percent escape. */
+const BYTE_ESCAPE = /%([0-9A-Fa-f]{2})/g;
+
+/** What a Latin-1 encoder (PHP's utf8_decode, mb_convert_encoding) writes for a character it lacks. */
+const LATIN1_LACKS = '?';
+const BEYOND_LATIN1 = /[^\u0000-\u00FF]/;
+
 /** Each decoding, with the character its spelling cannot do without. */
 const DECODINGS: readonly [mark: string, decode: (text: string) => string][] = [
   ['\\', decodeJsonEscapes],
   ['%', decodePercent],
   ['+', (text) => decodePercent(text.replace(/\+/g, ' '))],
+  ['%', decodeLatin1Percent],
+  ['+', (text) => decodeLatin1Percent(text.replace(/\+/g, ' '))],
   ['&', decodeReferences],
 ];
 
 /** The answer's text with every token that may hold the password replaced by "***". */
 export function maskPassword(text: string, password: string): string {
   if (password === '') return text;
-  const composed = password.normalize('NFC');
+  const spellings = comparable(password);
   return text.replace(TOKEN, (token) =>
-    readings(tokenText(token)).some(
-      (reading) => holds(reading, password) || holds(reading.normalize('NFC'), composed),
+    readings(tokenText(token)).some((reading) =>
+      comparable(reading).some((compared, index) => holds(compared, spellings[index]!)),
     )
       ? MASK
       : token,
   );
+}
+
+/**
+ * A text as compared: as it is, without letter case, and without letter case in composed form.
+ * Lower then upper case: every pair of cases meets there (ß and ẞ, ϴ and θ, ς and σ alike), and the
+ * first two keep a part of a text a part of it, which composing may not.
+ */
+function comparable(text: string): string[] {
+  const caseless = text.toLowerCase().toUpperCase();
+  return [text, caseless, text.normalize('NFC').toLowerCase().toUpperCase().normalize('NFC')];
 }
 
 function tokenText(token: string): string {
@@ -143,9 +163,13 @@ function readings(text: string): string[] {
   return [...found];
 }
 
-/** Whether `reading` holds `password`, each UNKNOWN in it standing for any 1 to UNKNOWN_UNITS units. */
+/**
+ * Whether `reading` holds `password`, each UNKNOWN in it standing for any 1 to UNKNOWN_UNITS units,
+ * and each "?" also for any character of the password that Latin-1 lacks.
+ */
 function holds(reading: string, password: string): boolean {
-  if (!reading.includes(UNKNOWN)) return reading.includes(password);
+  const lossy = reading.includes(LATIN1_LACKS) && BEYOND_LATIN1.test(password);
+  if (!lossy && !reading.includes(UNKNOWN)) return reading.includes(password);
   // reached[j]: the first j units of the password end just before the current unit of the reading.
   let reached = startOfMatch(password.length);
   for (let index = 0; index < reading.length; index++) {
@@ -156,8 +180,12 @@ function holds(reading: string, password: string): boolean {
         for (let units = 1; units <= UNKNOWN_UNITS && j + units <= password.length; units++) {
           next[j + units] = 1;
         }
-      } else if (reading[index] === password[j]) {
-        next[j + 1] = 1;
+        continue;
+      }
+      if (reading[index] === password[j]) next[j + 1] = 1;
+      if (reading[index] === LATIN1_LACKS) {
+        const code = password.codePointAt(j)!;
+        if (code > 0xff) next[j + (code > 0xffff ? 2 : 1)] = 1;
       }
     }
     if (next[password.length]) return true;
@@ -188,6 +216,11 @@ function decodePercent(text: string): string {
       return escapes;
     }
   });
+}
+
+/** Every escape as one Latin-1 character. */
+function decodeLatin1Percent(text: string): string {
+  return text.replace(BYTE_ESCAPE, (_escape, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
 function decodeReferences(text: string): string {
