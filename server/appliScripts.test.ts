@@ -152,9 +152,6 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     ['the family name as stored', 'Dubois', '50041004'],
     ['the family name in another case, with blanks', '  DUBOIS ', ' 50041004'],
     ['a name with an apostrophe in lower case', "n'diaye", '50061006'],
-    ['a typographic apostrophe (U+2019)', 'N\u2019Diaye', '50061006'],
-    ['an opening quotation mark for the apostrophe (U+2018)', 'n\u2018diaye', '50061006'],
-    ['a modifier letter apostrophe (U+02BC)', 'N\u02BCDiaye', '50061006'],
   ])('first connection with %s answers a new activation id each time', async (_case, nom, carte) => {
     const first = await activationId(nom, carte);
     const second = await activationId(nom, carte);
@@ -169,9 +166,19 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     ['another family name', 'Durand', '50041004'],
     ['an unknown card', 'Dubois', '99999999'],
     ['a card already activated', 'Martin', '40011001'],
+    ['a hyphen for the apostrophe', 'N-Diaye', '50061006'],
   ])('first connection with %s answers id "0"', async (_case, nom, carte) => {
     expect(await activationId(nom, carte)).toBe('0');
   });
+
+  // Right and left single quotation marks, reversed one, modifier letter apostrophe and turned comma,
+  // prime, full-width apostrophe, grave and acute accents.
+  it.each([...'\u2019\u2018\u201B\u02BC\u02BB\u2032\uFF07`\u00B4'])(
+    'first connection reads %s in a family name as a straight apostrophe',
+    async (apostrophe) => {
+      expect(await activationId(`N${apostrophe}Diaye`, '50061006')).toMatch(ACTIVATION_ID);
+    },
+  );
 
   describe('a family name stored in one Unicode form and typed in the other', () => {
     const composed = 'Lefèvre-Hélène'.normalize('NFC');
