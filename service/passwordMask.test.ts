@@ -63,6 +63,12 @@ describe('maskPassword', () => {
       '{"sal_id":"7","mdp":"***"}',
     ],
     [
+      'small letters in Latin-1, "?" for a ligature whose capitals are Latin-1',
+      'Eﬁl1234',
+      '{"sal_id":"7","mdp":"e?l1234"}',
+      '{"sal_id":"7","mdp":"***"}',
+    ],
+    [
       'capitals where ß is SS',
       'Straße2024',
       '{"sal_id":"7","mdp":"STRASSE2024"}',

@@ -98,7 +98,7 @@ const BYTE_ESCAPE = /%([0-9A-Fa-f]{2})/g;
 
 /** What a Latin-1 encoder (PHP's utf8_decode, mb_convert_encoding) writes for a character it lacks. */
 const LATIN1_LACKS = '?';
-const BEYOND_LATIN1 = /[^\u0000-\u00FF]/;
+const LAST_LATIN1 = 0xff;
 
 /** Each decoding, with the character its spelling cannot do without. */
 const DECODINGS: readonly [mark: string, decode: (text: string) => string][] = [
@@ -113,10 +113,10 @@ const DECODINGS: readonly [mark: string, decode: (text: string) => string][] = [
 /** The answer's text with every token that may hold the password replaced by "***". */
 export function maskPassword(text: string, password: string): string {
   if (password === '') return text;
-  const spellings = comparable(password);
+  const forms = passwordForms(password);
   return text.replace(TOKEN, (token) =>
     readings(tokenText(token)).some((reading) =>
-      comparable(reading).some((compared, index) => holds(compared, spellings[index]!)),
+      comparable(reading).some((compared, index) => holds(compared, forms[index]!)),
     )
       ? MASK
       : token,
@@ -129,8 +129,50 @@ export function maskPassword(text: string, password: string): string {
  * first two keep a part of a text a part of it, which composing may not.
  */
 function comparable(text: string): string[] {
-  const caseless = text.toLowerCase().toUpperCase();
-  return [text, caseless, text.normalize('NFC').toLowerCase().toUpperCase().normalize('NFC')];
+  return [text, caseless(text), caseless(text.normalize('NFC')).normalize('NFC')];
+}
+
+function caseless(text: string): string {
+  return text.toLowerCase().toUpperCase();
+}
+
+/** The password as compared, and where in it a "?" of a Latin-1 encoder may stand: from each start, the ends. */
+type PasswordForm = { units: string; lacking: Map<number, number[]> };
+
+/** The password's forms, in the order of `comparable`. */
+function passwordForms(password: string): PasswordForm[] {
+  // Without letter case, a "?" may also stand for all that one character of the password folds to,
+  // when the character lies beyond Latin-1 (written as typed, ﬁ as "?", while it folds to FI) or
+  // folds to something beyond it (µ written in capitals, Μ).
+  let units = '';
+  const lacking = new Map<number, number[]>();
+  for (const char of password) {
+    const folded = caseless(char);
+    if (char.codePointAt(0)! > LAST_LATIN1 || [...folded].some((c) => c.codePointAt(0)! > LAST_LATIN1))
+      addLacking(lacking, units.length, units.length + folded.length);
+    units += folded;
+  }
+  return [
+    passwordForm(password, new Map()),
+    passwordForm(units, lacking),
+    passwordForm(caseless(password.normalize('NFC')).normalize('NFC'), new Map()),
+  ];
+}
+
+/** `units` as compared; a "?" may stand for each of its characters beyond Latin-1 too. */
+function passwordForm(units: string, lacking: Map<number, number[]>): PasswordForm {
+  for (let index = 0; index < units.length; index++) {
+    const code = units.codePointAt(index)!;
+    if (code <= LAST_LATIN1) continue;
+    const width = code > 0xffff ? 2 : 1;
+    addLacking(lacking, index, index + width);
+    index += width - 1;
+  }
+  return { units, lacking };
+}
+
+function addLacking(lacking: Map<number, number[]>, start: number, end: number): void {
+  lacking.set(start, [...(lacking.get(start) ?? []), end]);
 }
 
 function tokenText(token: string): string {
@@ -164,11 +206,11 @@ function readings(text: string): string[] {
 }
 
 /**
- * Whether `reading` holds `password`, each UNKNOWN in it standing for any 1 to UNKNOWN_UNITS units,
- * and each "?" also for any character of the password that Latin-1 lacks.
+ * Whether `reading` holds the password's form, each UNKNOWN in it standing for any 1 to UNKNOWN_UNITS
+ * units, and each "?" also for what the form says it may stand for.
  */
-function holds(reading: string, password: string): boolean {
-  const lossy = reading.includes(LATIN1_LACKS) && BEYOND_LATIN1.test(password);
+function holds(reading: string, { units: password, lacking }: PasswordForm): boolean {
+  const lossy = lacking.size > 0 && reading.includes(LATIN1_LACKS);
   if (!lossy && !reading.includes(UNKNOWN)) return reading.includes(password);
   // reached[j]: the first j units of the password end just before the current unit of the reading.
   let reached = startOfMatch(password.length);
@@ -183,10 +225,7 @@ function holds(reading: string, password: string): boolean {
         continue;
       }
       if (reading[index] === password[j]) next[j + 1] = 1;
-      if (reading[index] === LATIN1_LACKS) {
-        const code = password.codePointAt(j)!;
-        if (code > 0xff) next[j + (code > 0xffff ? 2 : 1)] = 1;
-      }
+      if (reading[index] === LATIN1_LACKS) for (const end of lacking.get(j) ?? []) next[end] = 1;
     }
     if (next[password.length]) return true;
     reached = next;
