@@ -167,8 +167,42 @@ describe('card activation: getPremiere.php then setPremiere.php', () => {
     ['another family name', 'Durand', '50041004'],
     ['an unknown card', 'Dubois', '99999999'],
     ['a card already activated', 'Martin', '40011001'],
+    ['a hyphen for the apostrophe', 'N-Diaye', '50061006'],
   ])('first connection with %s answers id "0"', async (_case, nom, carte) => {
     expect(await activationId(nom, carte)).toBe('0');
+  });
+
+  // Right and left single quotation marks, reversed one, modifier letter apostrophe and turned comma,
+  // prime, full-width apostrophe, grave and acute accents.
+  it.each([...'\u2019\u2018\u201B\u02BC\u02BB\u2032\uFF07`\u00B4'])(
+    'first connection reads %s in a family name as a straight apostrophe',
+    async (apostrophe) => {
+      expect(await activationId(`N${apostrophe}Diaye`, '50061006')).toMatch(ACTIVATION_ID);
+    },
+  );
+
+  describe('a family name stored in one Unicode form and typed in the other', () => {
+    const composed = 'Lefèvre-Hélène'.normalize('NFC');
+    const decomposed = composed.normalize('NFD');
+    const addCard = (nom: string) => {
+      const db = openDatabase(server.dataDir);
+      try {
+        db.prepare(
+          `INSERT INTO members (id, nom, prenom, carte, activated, access) VALUES ('1099', ?, 'Inès', '50991099', 0, 1)`,
+        ).run(nom);
+      } finally {
+        db.close();
+      }
+    };
+
+    it.each([
+      ['stored composed, typed decomposed', composed, decomposed],
+      ['stored decomposed, typed composed', decomposed, composed],
+    ])('is found when %s, and the stored name stays as it was', async (_case, stored, typed) => {
+      addCard(stored);
+      expect(await activationId(typed.toUpperCase(), '50991099')).toMatch(ACTIVATION_ID);
+      expect(withRepository((repo) => repo.memberByCard('50991099')?.nom)).toBe(stored);
+    });
   });
 
   it('completes the account, after which the member logs in and has access, and the card cannot be completed again', async () => {
@@ -480,9 +514,12 @@ describe('setReclamation.php', () => {
     });
   });
 
+  // The same rule as the access check: a complaint is filed only in the name of a member who may use the app.
   it.each([
     ['an unknown offer', { offreId: '999' }],
     ['an unknown member', { userId: '' }],
+    ['a member whose access is withdrawn', { userId: '1003' }],
+    ['a card not yet activated', { userId: '1004' }],
     ['no reason', { motif: '' }],
   ])('answers "0" for %s and stores nothing', async (_case, change) => {
     const fields = { userId: '1001', offreId: '3', motif: 'Autre', message: '', ...change };

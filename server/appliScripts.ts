@@ -1,5 +1,6 @@
 import { HttpError, PHP_HTML_TYPE, jsonReply, type Reply } from './http';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
+import { sameName } from './names';
 import { memberRecord, type Member, type Repository } from './repository';
 
 /** What one script sees of its request; values are the decoded query (or form) fields, first of each key. */
@@ -44,11 +45,6 @@ function required(values: Record<string, string> | null, ...keys: string[]): str
   });
 }
 
-// Names and card numbers as typed: blanks around them and letter case do not matter.
-function sameName(typed: string, stored: string): boolean {
-  return typed.trim().toLocaleLowerCase('fr') === stored.trim().toLocaleLowerCase('fr');
-}
-
 /** The account was completed with this e-mail address (letter case aside) and this password. */
 async function isSameCompletion(
   member: Member | undefined,
@@ -60,14 +56,19 @@ async function isSameCompletion(
   return verifyPassword(password, member.passwordHash);
 }
 
+/** The member of an activated card whose access holds: who may use the app. */
+function memberWithAccess(repo: Repository, id: string): Member | undefined {
+  const member = repo.memberById(id);
+  return member?.activated && member.access ? member : undefined;
+}
+
 const getAccess: Script = {
   method: 'GET',
   run({ query }, { repo, jsonType }) {
     const [sid = ''] = required(query, 'sid');
-    const member = repo.memberById(sid);
-    const granted = member?.activated && member.access;
+    const member = memberWithAccess(repo, sid);
     // Whether access holds, and nothing about the member: anyone can send any sid.
-    return jsonReply({ ceid: [{ ...NO_MEMBER, id: granted ? member.id : '0' }] }, jsonType);
+    return jsonReply({ ceid: [{ ...NO_MEMBER, id: member ? member.id : '0' }] }, jsonType);
   },
 };
 
@@ -159,8 +160,7 @@ const getAllFull: Script = {
         return jsonReply({ categorie: repo.categories() }, jsonType);
       case 'offre': {
         const [sid = ''] = required(query, 'sid');
-        const member = repo.memberById(sid);
-        if (!member?.activated || !member.access) throw new HttpError(403, 'Membre inconnu ou sans accès');
+        if (!memberWithAccess(repo, sid)) throw new HttpError(403, 'Membre inconnu ou sans accès');
         const offers = repo.offers().map((offer) => ({
           ...offer,
           off_image: offer.off_image.startsWith('/') ? origin + offer.off_image : offer.off_image,
@@ -184,8 +184,9 @@ const setReclamation: Script = {
       'motif',
       'message',
     );
-    const member = repo.memberById(userId);
-    // A well-formed complaint that cannot be filed (unknown member or offer, no reason) is answered "0".
+    const member = memberWithAccess(repo, userId);
+    // A well-formed complaint that cannot be filed (a member without access, as the access check
+    // answers; an unknown offer; no reason) is answered "0".
     if (!member || !repo.offerExists(offreId) || motif.trim() === '') {
       return { status: 200, contentType: PHP_HTML_TYPE, body: '0' };
     }

@@ -22,8 +22,11 @@ export class OpenConnections {
 
   constructor(server: http.Server) {
     server.on('connection', (socket: Socket) => {
-      this.connections.set(socket, { pending: 0, readAtRest: 0, restSince: performance.now() });
+      const connection = { pending: 0, readAtRest: 0, restSince: performance.now() };
+      this.connections.set(socket, connection);
       socket.once('close', () => this.connections.delete(socket));
+      // Taken from the listening queue or the waiting ones while stopping: closed if no request comes.
+      if (this.quietMs !== undefined) this.closeOnceQuiet(socket, connection, this.quietMs);
     });
     server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
       const connection = this.connections.get(req.socket);

@@ -3,6 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { createRequestHandler } from './requestHandler';
+import { Admission } from './admission';
 import { OpenConnections } from './connections';
 import { TestControl } from './control';
 import { closeDatabase, openDatabase, resetDatabase } from './db';
@@ -69,15 +70,19 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     // How often Node checks the two time-outs above: their precision.
     connectionsCheckingInterval: Math.min(1000, limits.headersMs / 4),
   });
-  server.maxConnections = limits.maxConnections;
   const connections = new OpenConnections(server);
+  // Set up after every other connection listener, which it then calls for the connections it lets in.
+  const admission = new Admission(server, limits);
   // Requests Node cannot even parse (bad request line, headers too large) or that come too slowly
   // get a 4xx and never stop the server.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (socket.writable && !socket.destroyed) {
       const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
       requestLog(`request not read: ${status}`);
-      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      // Closed once the answer is out: a client that keeps its side open would otherwise keep the place.
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () =>
+        socket.destroy(),
+      );
     } else {
       socket.destroy();
     }
@@ -121,18 +126,23 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     handler(req, res);
   });
 
-  const stop = () =>
-    new Promise<void>((resolve) => {
+  const stop = async () => {
+    for (const res of inFlight) if (!res.headersSent) res.setHeader('Connection', 'close');
+    for (const entry of timers) {
+      clearTimeout(entry.timer);
+      entry.resolve();
+    }
+    timers.clear();
+    control?.release();
+    let cutOff = 0;
+    const grace = setTimeout(
+      () => (cutOff = admission.closeWaiting() + connections.cutOff()),
+      limits.graceMs,
+    );
+    // The connections the system queued before the stop are taken in and answered too.
+    await admission.takeQueued();
+    return new Promise<void>((resolve) => {
       log(`stopping: no new connections, ${inFlight.size} request(s) in flight`);
-      for (const res of inFlight) if (!res.headersSent) res.setHeader('Connection', 'close');
-      for (const entry of timers) {
-        clearTimeout(entry.timer);
-        entry.resolve();
-      }
-      timers.clear();
-      control?.release();
-      let cutOff = 0;
-      const grace = setTimeout(() => (cutOff = connections.cutOff()), limits.graceMs);
       // Not http.Server#close, which also closes at once the connections Node sees as between
       // requests, resetting a request already on its way on one of them: stop listening only.
       net.Server.prototype.close.call(server, () => {
@@ -147,6 +157,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       });
       connections.closeWhenQuiet(limits.quietMs);
     });
+  };
 
   const urlHost = isUnspecified(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { openDatabase } from './db';
 import { Repository } from './repository';
 import { startServiceProcess, type ServiceProcess } from './serviceProcess';
-import { openSocket, startTestServer } from './test/testServer';
+import { openSocket, request, startTestServer } from './test/testServer';
 
 jest.setTimeout(60_000);
 
@@ -152,6 +152,34 @@ describe('a stop', () => {
       expect.stringMatching(/^200 [^]*keep-alive/i),
       expect.stringMatching(/^200 [^]*Connection: close[^]*"dejaMembre"/i),
     ]);
+    await stopped;
+    expect(server.logs.at(-1)).toBe('stopped: every request answered, database closed');
+  });
+
+  it('answers, each with Connection: close, the logins waiting in the listening queue when it begins', async () => {
+    const server = await startTestServer();
+    const query = new URLSearchParams({
+      login: 'camille.martin@velorim.example',
+      password: 'Soleil2024',
+      uid: 'd-1',
+    });
+    const logins = Array.from({ length: 20 }, () =>
+      request(server.port, { path: `/appli/getId3.php?${query}`, headers: { host: 'localhost' } }),
+    );
+    // Their connections are made at the end of this turn of the event loop, and the stop comes right
+    // after, before the service has taken any of them in: they are all in the listening queue.
+    const stopped = new Promise<void>((resolve) => process.nextTick(() => resolve(server.close())));
+
+    const answers = await Promise.allSettled(logins);
+    expect(answers.map((outcome) => outcome.status === 'fulfilled' && outcome.value)).toEqual(
+      logins.map(() =>
+        expect.objectContaining({
+          status: 200,
+          headers: expect.objectContaining({ connection: 'close' }),
+          body: expect.stringContaining('"id":"1001"'),
+        }),
+      ),
+    );
     await stopped;
     expect(server.logs.at(-1)).toBe('stopped: every request answered, database closed');
   });

@@ -37,6 +37,13 @@ describe('maskPassword', () => {
     ],
     ['as JSON text inside the string', JSON.stringify(JSON.stringify({ mdp: PASSWORD }))],
     ['decomposed', '"Pa\\u0308/s w&\\"<€😀1"'],
+    ['in capitals, as mb_strtoupper writes it', '"MDP=PÄ/S W&\\"<€😀1"'],
+    ['in small letters', '"pä/s w&\\"<€😀1"'],
+    ['in another letter case, percent-encoded', '"p%C3%84%2FS%20W%26%22%3C%E2%82%AC%F0%9F%98%801"'],
+    ['in Latin-1, as urlencode(utf8_decode()) writes it', '"mdp=P%E4%2Fs+w%26%22%3C%3F%3F1"'],
+    ['in Latin-1, the escapes in lower case', '"P%e4/s%20w&\\"<??1"'],
+    ['in Latin-1 and in capitals', '"P%C4%2FS+W%26%22%3C%3F%3F1"'],
+    ['with a Latin-1 escape among characters as they are', '"P%E4/s w&\\"<€😀1"'],
   ])('masks the string that holds the password %s', (_spelling, echo) => {
     expect(maskPassword(answer(echo), PASSWORD)).toBe(MASKED);
   });
@@ -49,15 +56,34 @@ describe('maskPassword', () => {
       '{"sal_id":"7","***":true}',
     ],
     ['a number', '20240101', '{"sal_id":"7","code": 20240101.5}', '{"sal_id":"7","code": "***"}'],
+    [
+      'Latin-1 escapes of a password Latin-1 spells whole',
+      'Crème brûlée 9',
+      '{"sal_id":"7","mdp":"Cr%E8me+br%FBl%E9e+9"}',
+      '{"sal_id":"7","mdp":"***"}',
+    ],
+    [
+      'small letters in Latin-1, "?" for a ligature whose capitals are Latin-1',
+      'Eﬁl1234',
+      '{"sal_id":"7","mdp":"e?l1234"}',
+      '{"sal_id":"7","mdp":"***"}',
+    ],
+    [
+      'capitals where ß is SS',
+      'Straße2024',
+      '{"sal_id":"7","mdp":"STRASSE2024"}',
+      '{"sal_id":"7","mdp":"***"}',
+    ],
   ])('masks the password written as %s', (_place, password, text, masked) => {
     expect(maskPassword(text, password)).toBe(masked);
   });
 
   it.each([
     ['part of it', '"P\\u00e4/s w"'],
-    ['another letter case', '"pä/s w&\\"<€😀1"'],
     ['a reference to another letter', '"P&#229;/s w&amp;&quot;&lt;€😀1"'],
-    ['escapes that are not UTF-8', '"P%E4/s w&\\"<€😀1"'],
+    ['another letter in capitals', '"PÅ/S W&\\"<€😀1"'],
+    ['a Latin-1 escape of another letter', '"P%E5/s w&\\"<€😀1"'],
+    ['question marks for letters Latin-1 has', '"P?/s w&\\"<??1"'],
   ])('keeps a string that holds %s of the password as received', (_case, echo) => {
     expect(maskPassword(answer(echo), PASSWORD)).toBe(answer(echo));
   });
@@ -104,6 +130,20 @@ describe('maskPassword on any password in any spelling', () => {
       return [...escaped, form && char === ' ' ? '+' : char];
     };
 
+  const inLatin1 = (char: string) => char.codePointAt(0)! <= 0xff;
+  /** Latin-1 bytes percent-encoded, or as they are; "?" for a character Latin-1 lacks, as utf8_decode writes. */
+  const latin1Encoded =
+    (form: boolean): Spelling =>
+    (char) => {
+      if (!inLatin1(char)) return ['?'];
+      const escaped = bothCases((upper) => `%${hex(char.charCodeAt(0), 2, upper)}`);
+      if (char === '%' || (form && char === '+')) return escaped;
+      return [...escaped, form && char === ' ' ? '+' : char];
+    };
+
+  /** As it is, in capitals or in small letters. */
+  const letterCase: Spelling = (char) => [char, char.toUpperCase(), char.toLowerCase()];
+
   const ASCII_NAMES: Record<string, string[]> = {
     '&': ['amp', 'AMP'],
     '"': ['quot', 'QUOT'],
@@ -135,6 +175,8 @@ describe('maskPassword on any password in any spelling', () => {
     percent: percentEncoded(false),
     form: percentEncoded(true),
     html: htmlReference,
+    latin1: latin1Encoded(false),
+    latin1Form: latin1Encoded(true),
   };
 
   /** Character n takes the spelling `choices[n]` picks among its own. */
@@ -148,26 +190,35 @@ describe('maskPassword on any password in any spelling', () => {
 
   const choices = fc.array(fc.nat(), { minLength: 1, maxLength: 12 });
   const unit = fc.oneof(
-    fc.constantFrom(...'&%+\\"/<;# x0'),
+    // Latin-1 letters too: one escape each in Latin-1; the capitals of ÿ and µ lie beyond it, ß's is SS.
+    fc.constantFrom(...'&%+\\"/<;# x0éÿµß'),
     fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
   );
   const password = fc.string({ unit, minLength: 1, maxLength: 10 });
   const FIXTURE_TEXTS = ['sal_id', '7', 'echo', 'sal_prenom', 'Léa', '***'];
+  /** Whether `text` holds `typed` in some letter case and Unicode form. */
+  const holdsCaseless = (text: string, typed: string) => {
+    const fold = (value: string) => value.normalize('NFC').toLowerCase().toUpperCase().normalize('NFC');
+    return fold(text).includes(fold(typed));
+  };
 
   it('masks the JSON string that echoes it, and nothing else', () => {
     const echoes = fc.record({
       typed: password,
       before: fc.string({ maxLength: 6 }),
       after: fc.string({ maxLength: 6 }),
+      // The service may change the letter case of what it received before it encodes it.
+      cased: fc.option(choices),
       layers: fc.array(fc.tuple(fc.constantFrom(...Object.keys(LAYERS)), choices), { maxLength: 3 }),
       json: choices,
     });
     fc.assert(
-      fc.property(echoes, ({ typed, before, after, layers, json }) => {
-        fc.pre(!FIXTURE_TEXTS.some((text) => text.normalize('NFC').includes(typed.normalize('NFC'))));
+      fc.property(echoes, ({ typed, before, after, cased, layers, json }) => {
+        fc.pre(!FIXTURE_TEXTS.some((text) => holdsCaseless(text, typed)));
+        const received = before + typed + after;
         const encoded = layers.reduce(
           (text, [layer, picks]) => spell(text, LAYERS[layer]!, picks),
-          before + typed + after,
+          cased === null ? received : spell(received, letterCase, cased),
         );
         expect(maskPassword(answer(`"${spell(encoded, inJson, json)}"`), typed)).toBe(MASKED);
       }),
@@ -182,7 +233,7 @@ describe('maskPassword on any password in any spelling', () => {
       .map(([value, indent]) => JSON.stringify(value, null, indent));
     fc.assert(
       fc.property(json, password, (text, typed) => {
-        fc.pre(!/[&%+\\]/.test(text) && !text.normalize('NFC').includes(typed.normalize('NFC')));
+        fc.pre(!/[&%+\\]/.test(text) && !holdsCaseless(text, typed));
         expect(maskPassword(text, typed)).toBe(text);
       }),
     );

@@ -2,8 +2,9 @@
 // every JSON token (member names and values alike) whose text, in any spelling a service may echo
 // the password in, holds it is replaced whole. Beneath the JSON string's own escapes a spelling is
 // any stack of up to DEPTH encodings, in any order: JSON escapes again (JSON text inside a string),
-// percent-encoding (blanks as "%20" or "+") and HTML character references. The password is also
-// looked for in composed Unicode form, in case the service normalised it.
+// percent-encoding of UTF-8 or of Latin-1 (blanks as "%20" or "+") and HTML character references.
+// The password is looked for in any letter case and in composed Unicode form, in case the service
+// changed either, and as a Latin-1 encoder writes it ("?" for each character Latin-1 lacks).
 
 const MASK = '"***"';
 
@@ -92,25 +93,86 @@ const UNKNOWN = '\uFDD0';
 const UNKNOWN_UNITS = 4;
 const MAX_CODE_POINT = 0x10ffff;
 
+/** One byte as a percent escape. */
+const BYTE_ESCAPE = /%([0-9A-Fa-f]{2})/g;
+
+/** What a Latin-1 encoder (PHP's utf8_decode, mb_convert_encoding) writes for a character it lacks. */
+const LATIN1_LACKS = '?';
+const LAST_LATIN1 = 0xff;
+
 /** Each decoding, with the character its spelling cannot do without. */
 const DECODINGS: readonly [mark: string, decode: (text: string) => string][] = [
   ['\\', decodeJsonEscapes],
   ['%', decodePercent],
   ['+', (text) => decodePercent(text.replace(/\+/g, ' '))],
+  ['%', decodeLatin1Percent],
+  ['+', (text) => decodeLatin1Percent(text.replace(/\+/g, ' '))],
   ['&', decodeReferences],
 ];
 
 /** The answer's text with every token that may hold the password replaced by "***". */
 export function maskPassword(text: string, password: string): string {
   if (password === '') return text;
-  const composed = password.normalize('NFC');
+  const forms = passwordForms(password);
   return text.replace(TOKEN, (token) =>
-    readings(tokenText(token)).some(
-      (reading) => holds(reading, password) || holds(reading.normalize('NFC'), composed),
+    readings(tokenText(token)).some((reading) =>
+      comparable(reading).some((compared, index) => holds(compared, forms[index]!)),
     )
       ? MASK
       : token,
   );
+}
+
+/**
+ * A text as compared: as it is, without letter case, and without letter case in composed form.
+ * Lower then upper case: every pair of cases meets there (ß and ẞ, ϴ and θ, ς and σ alike), and the
+ * first two keep a part of a text a part of it, which composing may not.
+ */
+function comparable(text: string): string[] {
+  return [text, caseless(text), caseless(text.normalize('NFC')).normalize('NFC')];
+}
+
+function caseless(text: string): string {
+  return text.toLowerCase().toUpperCase();
+}
+
+/** The password as compared, and where in it a "?" of a Latin-1 encoder may stand: from each start, the ends. */
+type PasswordForm = { units: string; lacking: Map<number, number[]> };
+
+/** The password's forms, in the order of `comparable`. */
+function passwordForms(password: string): PasswordForm[] {
+  // Without letter case, a "?" may also stand for all that one character of the password folds to,
+  // when the character lies beyond Latin-1 (written as typed, ﬁ as "?", while it folds to FI) or
+  // folds to something beyond it (µ written in capitals, Μ).
+  let units = '';
+  const lacking = new Map<number, number[]>();
+  for (const char of password) {
+    const folded = caseless(char);
+    if (char.codePointAt(0)! > LAST_LATIN1 || [...folded].some((c) => c.codePointAt(0)! > LAST_LATIN1))
+      addLacking(lacking, units.length, units.length + folded.length);
+    units += folded;
+  }
+  return [
+    passwordForm(password, new Map()),
+    passwordForm(units, lacking),
+    passwordForm(caseless(password.normalize('NFC')).normalize('NFC'), new Map()),
+  ];
+}
+
+/** `units` as compared; a "?" may stand for each of its characters beyond Latin-1 too. */
+function passwordForm(units: string, lacking: Map<number, number[]>): PasswordForm {
+  for (let index = 0; index < units.length; index++) {
+    const code = units.codePointAt(index)!;
+    if (code <= LAST_LATIN1) continue;
+    const width = code > 0xffff ? 2 : 1;
+    addLacking(lacking, index, index + width);
+    index += width - 1;
+  }
+  return { units, lacking };
+}
+
+function addLacking(lacking: Map<number, number[]>, start: number, end: number): void {
+  lacking.set(start, [...(lacking.get(start) ?? []), end]);
 }
 
 function tokenText(token: string): string {
@@ -143,9 +205,13 @@ function readings(text: string): string[] {
   return [...found];
 }
 
-/** Whether `reading` holds `password`, each UNKNOWN in it standing for any 1 to UNKNOWN_UNITS units. */
-function holds(reading: string, password: string): boolean {
-  if (!reading.includes(UNKNOWN)) return reading.includes(password);
+/**
+ * Whether `reading` holds the password's form, each UNKNOWN in it standing for any 1 to UNKNOWN_UNITS
+ * units, and each "?" also for what the form says it may stand for.
+ */
+function holds(reading: string, { units: password, lacking }: PasswordForm): boolean {
+  const lossy = lacking.size > 0 && reading.includes(LATIN1_LACKS);
+  if (!lossy && !reading.includes(UNKNOWN)) return reading.includes(password);
   // reached[j]: the first j units of the password end just before the current unit of the reading.
   let reached = startOfMatch(password.length);
   for (let index = 0; index < reading.length; index++) {
@@ -156,9 +222,10 @@ function holds(reading: string, password: string): boolean {
         for (let units = 1; units <= UNKNOWN_UNITS && j + units <= password.length; units++) {
           next[j + units] = 1;
         }
-      } else if (reading[index] === password[j]) {
-        next[j + 1] = 1;
+        continue;
       }
+      if (reading[index] === password[j]) next[j + 1] = 1;
+      if (reading[index] === LATIN1_LACKS) for (const end of lacking.get(j) ?? []) next[end] = 1;
     }
     if (next[password.length]) return true;
     reached = next;
@@ -188,6 +255,11 @@ function decodePercent(text: string): string {
       return escapes;
     }
   });
+}
+
+/** Every escape as one Latin-1 character. */
+function decodeLatin1Percent(text: string): string {
+  return text.replace(BYTE_ESCAPE, (_escape, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
 function decodeReferences(text: string): string {
