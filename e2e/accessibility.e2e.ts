@@ -52,9 +52,9 @@ test.describe('accessible names', () => {
     expect(await badlyAnnounced(page)).toEqual([]);
   });
 
-  test('the welcome screen: the menu button has the toolkit name', async ({ openApp }) => {
+  test('the welcome screen: the menu button has a French name', async ({ openApp }) => {
     const page = await openApp({ storage: MEMBER });
-    await expect(button(page, 'Open navigation menu')).toBeVisible();
+    await expect(button(page, 'Ouvrir le menu')).toBeVisible();
     await expect(button(page, 'Les offres par région')).toBeVisible();
     await expect(button(page, 'Les offres par catégorie')).toBeVisible();
     expect(await badlyAnnounced(page)).toEqual([]);
@@ -67,7 +67,7 @@ test.describe('accessible names', () => {
     // The demo data holds an offer whose picture is missing on the service.
     allowConsole(/^Failed to load resource: the server responded with a status of 404/);
     const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
-    await expect(button(page, 'Back')).toBeVisible();
+    await expect(button(page, 'Retour')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
     const unloadable = page.getByRole('button', { name: /Camping Les Dunes/ });
     await expect(unloadable.getByRole('img', { name: 'Image indisponible' })).toBeVisible();
@@ -76,12 +76,12 @@ test.describe('accessible names', () => {
     await unloadable.click();
     await expect(page.getByText('17000 La Rochelle')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Image indisponible' })).toBeVisible();
-    for (const name of ['Back', 'Visuel', 'Carte', 'Téléphone', 'Site web', 'Facebook', 'Réclamation']) {
+    for (const name of ['Retour', 'Visuel', 'Carte', 'Téléphone', 'Site web', 'Facebook', 'Réclamation']) {
       await expect(button(page, name)).toBeVisible();
     }
     expect(await badlyAnnounced(page)).toEqual([]);
 
-    await button(page, 'Back').click();
+    await button(page, 'Retour').click();
     await page.getByText('Agence Horizons Voyages').click();
     await expect(page.getByRole('img', { name: "Photo de l'offre Agence Horizons Voyages" })).toBeVisible();
     expect(await badlyAnnounced(page)).toEqual([]);
@@ -117,7 +117,7 @@ test.describe('keyboard', () => {
     const page = await openApp({ path: '/connexion' });
     await expect(page.getByPlaceholder('Entrez votre mail')).toBeVisible();
     await expectTabOrder(page, [
-      'Back',
+      'Retour',
       'Entrez votre mail',
       'Entrez le mot de passe',
       'Afficher le mot de passe',
@@ -130,7 +130,7 @@ test.describe('keyboard', () => {
     await offers.getByText('Le Comptoir du Marais').click();
     await expect(offers.getByText('75004 Paris')).toBeVisible();
     await expectTabOrder(offers, [
-      'Back',
+      'Retour',
       'Visuel',
       'Carte',
       'Téléphone',
@@ -222,7 +222,7 @@ test.describe('axe-core scan', () => {
     await expect(page.getByText('Camille')).toBeVisible();
     await expectNoSeriousViolation(page, 'welcome');
 
-    await button(page, 'Open navigation menu').click();
+    await button(page, 'Ouvrir le menu').click();
     await expect(page.getByText('Déconnexion', { exact: true })).toBeInViewport({ ratio: 1 });
     await expectNoSeriousViolation(page, 'drawer');
     await page.getByText('Profil', { exact: true }).first().click();

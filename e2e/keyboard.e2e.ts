@@ -19,7 +19,7 @@ test.describe('the drawer', () => {
   }) => {
     const page = await openApp({ storage: MEMBER });
     await expect(page.getByText('Camille')).toBeVisible();
-    const welcome = ['Open navigation menu', 'Les offres par région', 'Les offres par catégorie'];
+    const welcome = ['Ouvrir le menu', 'Les offres par région', 'Les offres par catégorie'];
     expect(await tabRound(page)).toEqual(welcome);
 
     // The round ended on the menu button.
@@ -45,7 +45,7 @@ test.describe('the drawer', () => {
     await expect(page.getByText('Nom : Martin')).toBeVisible();
     // Escape here is not for the drawer below, which is still open on the way back.
     await page.keyboard.press('Escape');
-    await tabTo(page, 'Back');
+    await tabTo(page, 'Retour');
     await page.keyboard.press('Enter');
     await tabTo(page, 'Déconnexion');
     await page.keyboard.press('Enter');

@@ -159,12 +159,12 @@ test('the drawer entries and the notices draw in the typeface of the rest of the
   const typeface = (locator: ReturnType<Page['getByText']>) =>
     locator.evaluate((element) => getComputedStyle(element).fontFamily);
   const app = await typeface(page.getByText('BIENVENUE', { exact: false }));
-  await page.getByLabel('Open navigation menu').click();
+  await page.getByLabel('Ouvrir le menu').click();
   expect(await typeface(page.getByText('Déconnexion', { exact: true }))).toBe(app);
 
   await page.getByText('Notifications', { exact: true }).first().click();
   expect(await typeface(page.getByText('Les annonces du réseau Velorim', { exact: false }))).toBe(app);
-  await page.getByLabel('Back').click();
+  await page.getByLabel('Retour').click();
 
   await page.goto('/bienvenue');
   await page.getByText('Les offres par région').click();
