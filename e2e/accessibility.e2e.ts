@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { focusedName } from './focus';
+import { focusedName, tabTo } from './focus';
 import { demoSession } from './browser';
 import { control, expect, test, type OpenApp } from './harness';
 
@@ -88,6 +88,35 @@ test.describe('accessible names', () => {
   });
 });
 
+test('a greyed launcher is announced as unavailable, and stays in the Tab order and pressable', async ({
+  openApp,
+  allowConsole,
+}) => {
+  // The demo data holds an offer whose picture is missing on the service.
+  allowConsole(/^Failed to load resource: the server responded with a status of 404/);
+  const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
+  await page.getByText('Agence Horizons Voyages').click();
+  await expect(page.getByText('56 boulevard Haussmann')).toBeVisible();
+  // The offer has no web site: only its web icon is greyed.
+  const greyed = button(page, 'Site web indisponible');
+  await expect(greyed).toBeVisible();
+  await expect(button(page, 'Site web')).toHaveCount(0);
+  for (const name of ['Visuel', 'Carte', 'Téléphone', 'Facebook'])
+    await expect(button(page, name)).toBeVisible();
+  // Not disabled: a browser's screen reader would then say it twice, and the press would go.
+  await expect(greyed).toBeEnabled();
+  await tabTo(page, 'Site web indisponible');
+  const address = page.url();
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await page.keyboard.press('Enter');
+  await greyed.click();
+  await expect(page.getByText('56 boulevard Haussmann')).toBeVisible();
+  expect(page.url()).toBe(address);
+  expect(opened).toEqual([]);
+  expect(await focusedName(page)).toBe('Site web indisponible');
+});
+
 test.describe('keyboard', () => {
   /** Whether the focused control looks different from the same control without focus. */
   async function focusIsVisible(page: Page): Promise<boolean> {
@@ -129,15 +158,10 @@ test.describe('keyboard', () => {
     const offers = await offerList(openApp, 'Restaurants', 'Île-de-France');
     await offers.getByText('Le Comptoir du Marais').click();
     await expect(offers.getByText('75004 Paris')).toBeVisible();
-    await expectTabOrder(offers, [
-      'Retour',
-      'Visuel',
-      'Carte',
-      'Téléphone',
-      'Site web',
-      'Facebook',
-      'Réclamation',
-    ]);
+    // Opened, the offer has the focus on its title, after the back arrow.
+    await expect.poll(() => focusedName(offers)).toBe("Détail de l'offre");
+    await offers.keyboard.press('Shift+Tab');
+    await expectTabOrder(offers, ['Visuel', 'Carte', 'Téléphone', 'Site web', 'Facebook', 'Réclamation']);
   });
 
   test('Escape closes the reason dialog of a complaint, which then still works', async ({ openApp }) => {

@@ -61,6 +61,8 @@ export function TopBar({ title, logo = PRODUCT_LOGO, onBack, onMenu, menuButton,
   const heading = {
     ref: screen?.attach,
     tabIndex: Platform.OS === 'web' ? (-1 as const) : undefined,
+    accessible: true,
+    accessibilityRole: HEADING_ROLE,
     style: [styles.heading, balanced ? null : styles.headingEndRoom],
   };
   return (
@@ -86,23 +88,14 @@ export function TopBar({ title, logo = PRODUCT_LOGO, onBack, onMenu, menuButton,
       <Appbar.Content
         title={
           title === undefined ? (
-            <View
-              {...heading}
-              accessible={screen?.name !== undefined}
-              accessibilityRole={screen?.name === undefined ? undefined : HEADING_ROLE}
-              accessibilityLabel={screen?.name}
-            >
+            <View {...heading} accessibilityLabel={screen?.name ?? 'Velorim'}>
               <LogoTitle name={logo} maxWidth={balanced ? room - balancing : unbalancedRoom} />
             </View>
           ) : (
             <View {...heading}>
               {/* Wraps, where the toolkit's own title would end in an ellipsis; smaller in a compact
                   layout, where a long word would otherwise break. */}
-              <Text
-                variant={compact ? 'titleMedium' : 'titleLarge'}
-                style={styles.title}
-                accessibilityRole={HEADING_ROLE}
-              >
+              <Text variant={compact ? 'titleMedium' : 'titleLarge'} style={styles.title}>
                 {title}
               </Text>
             </View>

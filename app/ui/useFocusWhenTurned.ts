@@ -12,9 +12,13 @@ export function useFocusWhenTurned(on: boolean) {
   useEffect(() => {
     const turned = on && !was.current;
     was.current = on;
-    // In a browser the view is its element.
+    if (!turned || Platform.OS !== 'web') return;
+    // In a browser the view is its element; the toolkit's icon button hands its frame, whose control
+    // is inside it.
     const element = view.current as unknown as HTMLElement | null;
-    if (turned && Platform.OS === 'web') element?.focus({ preventScroll: true });
+    const control =
+      element && element.tabIndex < 0 ? element.querySelector<HTMLElement>('[tabindex="0"]') : element;
+    control?.focus({ preventScroll: true });
   }, [on]);
   return view;
 }
