@@ -29,9 +29,9 @@ type Props = {
 const BAR_PADDING = 4;
 const ACTION_WIDTH = 52;
 const BAR_HEIGHT = 64;
-// In a compact layout, the least room between the title and the bar's end: a title there never
-// touches the window's edge.
-const TITLE_END_ROOM = 12;
+// Where the title takes all the room beside the actions, the room it leaves on a side without an
+// action, so that it never touches the window's edge.
+const TITLE_SIDE_ROOM = 8;
 
 // Stable icon components: the bar's actions cross-fade whenever their icon changes, and an icon made
 // afresh on each render would count as a change and spin on every redraw.
@@ -53,7 +53,9 @@ export function TopBar({ title, logo = PRODUCT_LOGO, onBack, onMenu, menuButton,
   // The title stands in the middle while it fits beside the balancing space; otherwise that space goes,
   // and the title takes the room beside the actions, never over them nor against the window's edge.
   const balanced = title === undefined ? logoWidth(logo) <= room - balancing : !compact;
-  const unbalancedRoom = room - TITLE_END_ROOM;
+  // Unbalanced, the title spans the room left to it less that on its free sides.
+  const sideRoom = { marginStart: actions === 0 ? TITLE_SIDE_ROOM : 0, marginEnd: TITLE_SIDE_ROOM };
+  const unbalancedRoom = room - sideRoom.marginStart - sideRoom.marginEnd;
   // An empty item where the toolkit would put its balancing space keeps it out.
   const unbalance = balanced ? null : <View />;
   // The screen's heading, which a browser's focus goes to on a new screen: the text title, or the logo
@@ -63,7 +65,7 @@ export function TopBar({ title, logo = PRODUCT_LOGO, onBack, onMenu, menuButton,
     tabIndex: Platform.OS === 'web' ? (-1 as const) : undefined,
     accessible: true,
     accessibilityRole: HEADING_ROLE,
-    style: [styles.heading, balanced ? null : styles.headingEndRoom],
+    style: [styles.heading, balanced ? styles.headingAsWide : [styles.headingSpanning, sideRoom]],
   };
   return (
     // Centre-aligned: the toolkit balances an absent action with space of the same width, so the title
@@ -115,8 +117,9 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, height: 'auto', minHeight: BAR_HEIGHT },
   title: { maxWidth: '100%', textAlign: 'center' },
   // Not a control: the focus it takes on a new screen draws no ring.
-  heading: Platform.OS === 'web' ? { maxWidth: '100%', outlineWidth: 0 } : { maxWidth: '100%' },
-  headingEndRoom: { marginEnd: TITLE_END_ROOM },
+  heading: Platform.OS === 'web' ? { alignItems: 'center', outlineWidth: 0 } : { alignItems: 'center' },
+  headingAsWide: { maxWidth: '100%' },
+  headingSpanning: { alignSelf: 'stretch' },
   flat: { elevation: 0, shadowOpacity: 0 },
   // Above the content, so that a picture at the top of a list leaves the bar's shadow visible.
   elevated: { elevation: 1, zIndex: 1 },
