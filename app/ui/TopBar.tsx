@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { BAR_BUTTON_NAMES, decorative } from './accessibility';
@@ -32,6 +32,8 @@ const BAR_HEIGHT = 64;
 // Where the title takes all the room beside the actions, the room it leaves on a side without an
 // action, so that it never touches the window's edge.
 const TITLE_SIDE_ROOM = 8;
+// Half the toolkit's icon button: its icon and the padding around it.
+const ACTION_RADIUS = 20;
 
 // Stable icon components: the bar's actions cross-fade whenever their icon changes, and an icon made
 // afresh on each render would count as a change and spin on every redraw.
@@ -76,7 +78,12 @@ export function TopBar({ title, logo = PRODUCT_LOGO, onBack, onMenu, menuButton,
       statusBarHeight={0}
     >
       {onBack ? (
-        <Appbar.Action icon={BackIcon} onPress={onBack} accessibilityLabel={BAR_BUTTON_NAMES.back} />
+        <Appbar.Action
+          icon={BackIcon}
+          onPress={onBack}
+          accessibilityLabel={BAR_BUTTON_NAMES.back}
+          contentStyle={styles.action}
+        />
       ) : null}
       {onMenu ? (
         <Appbar.Action
@@ -84,6 +91,7 @@ export function TopBar({ title, logo = PRODUCT_LOGO, onBack, onMenu, menuButton,
           icon={MenuIcon}
           onPress={onMenu}
           accessibilityLabel={BAR_BUTTON_NAMES.menu}
+          contentStyle={styles.action}
         />
       ) : null}
       {actions === 0 ? unbalance : null}
@@ -116,8 +124,14 @@ const styles = StyleSheet.create({
   // As high as the toolkit's bar, and higher when a title wraps.
   bar: { backgroundColor: colors.white, height: 'auto', minHeight: BAR_HEIGHT },
   title: { maxWidth: '100%', textAlign: 'center' },
-  // Not a control: the focus it takes on a new screen draws no ring.
-  heading: Platform.OS === 'web' ? { alignItems: 'center', outlineWidth: 0 } : { alignItems: 'center' },
+  // Not a control: the focus it takes on a new screen draws no ring (a style the toolkit's type lacks).
+  heading:
+    Platform.OS === 'web'
+      ? { alignItems: 'center', ...({ outlineStyle: 'none' } as unknown as ViewStyle) }
+      : { alignItems: 'center' },
+  // A browser draws a button's focus ring square, where the round button's frame cuts it to four arcs:
+  // round and inside the frame, it shows whole.
+  action: Platform.OS === 'web' ? { borderRadius: ACTION_RADIUS, outlineOffset: -2 } : {},
   headingAsWide: { maxWidth: '100%' },
   headingSpanning: { alignSelf: 'stretch' },
   flat: { elevation: 0, shadowOpacity: 0 },
