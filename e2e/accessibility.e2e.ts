@@ -69,6 +69,8 @@ test.describe('accessible names', () => {
     const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
     await expect(button(page, 'Retour')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
+    // Said once, as the field's name, not also as the two copies of its label the toolkit draws.
+    expect((await page.locator('body').ariaSnapshot()).match(/Recherche/g)).toHaveLength(1);
     const unloadable = page.getByRole('button', { name: /Camping Les Dunes/ });
     await expect(unloadable.getByRole('img', { name: 'Image indisponible' })).toBeVisible();
     expect(await badlyAnnounced(page)).toEqual([]);
