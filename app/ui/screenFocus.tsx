@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 // Where a browser's keyboard focus goes when a screen comes into view. Left alone, it stays on the
 // control that opened the next screen, which is then hidden, or falls to the page's body when that
 // control goes: a keyboard or screen-reader user is lost at the top of the page. A phone's screen
-// reader moves to the new window by itself.
+// reader moves to the new window by itself. Written here: the navigator's web build moves no focus.
 
 type ScreenTitle = {
   /** What screen readers call the screen, for a top bar whose title is a picture. */
