@@ -23,7 +23,7 @@ async function openDrawer(stored: Record<string, string> = { ...member, info }) 
   const service = new FakeService().on(LABELS, { status: 500 });
   const app = renderApp({ service, stored, routes: [{ name: 'Pageapi' }] });
   await screen.findByText(`BIENVENUE \n${stored.prenom ?? ''}`, exact);
-  fireEvent.press(screen.getByLabelText('Open navigation menu'));
+  fireEvent.press(screen.getByLabelText('Ouvrir le menu'));
   await waitFor(() => expect(drawerStatus(app)).toBe('open'));
   return app;
 }
@@ -51,7 +51,7 @@ describe('side drawer', () => {
     expect(await screen.findByText(shown, exact)).toBeTruthy();
     expect(drawerStatus(app)).toBe('open');
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
     expect(drawerStatus(app)).toBe('open');
   });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { LogoTitle } from './ui/LogoTitle';
 import { reportFailure } from './diagnostics';
 import { colors } from './ui/theme';
 import { useCompactLayout } from './ui/useCompactLayout';
+import { useFocusWhenTurned } from './ui/useFocusWhenTurned';
 import { useInert } from './ui/useInert';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -35,7 +36,10 @@ export function NavBar() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Pageapi'>>();
   const { store } = useDependencies();
   // Closed, the drawer stands off screen: none of its entries may be reached, by Tab or otherwise.
-  const drawer = useInert(useDrawerStatus() === 'closed');
+  const open = useDrawerStatus() === 'open';
+  const drawer = useInert(!open);
+  // Opened, it takes the focus in, away from the page it covers.
+  const firstEntry = useFocusWhenTurned(open);
 
   const logOut = async () => {
     let session;
@@ -59,7 +63,12 @@ export function NavBar() {
           <LogoTitle maxWidth={width === undefined ? undefined : width - COMPACT_LOGO_MARGINS} />
         </View>
         {/* Pushed over the welcome screen without closing the drawer: it is still open on the way back. */}
-        <Entry icon="account-circle" label="Profil" onPress={() => navigation.push('Profil')} />
+        <Entry
+          ref={firstEntry}
+          icon="account-circle"
+          label="Profil"
+          onPress={() => navigation.push('Profil')}
+        />
         <Entry icon="notifications" label="Notifications" onPress={() => navigation.push('Notifications')} />
         <Entry icon="logout" label="Déconnexion" onPress={() => void logOut()} />
       </DrawerContentScrollView>
@@ -67,13 +76,14 @@ export function NavBar() {
   );
 }
 
-type EntryProps = { icon: IconName; label: string; onPress: () => void };
+type EntryProps = { icon: IconName; label: string; onPress: () => void; ref?: Ref<View> };
 
 // Drawn like the navigator's own drawer items, whose texts end in an ellipsis where these wrap.
-function Entry({ icon, label, onPress }: EntryProps) {
+function Entry({ icon, label, onPress, ref }: EntryProps) {
   const compact = useCompactLayout();
   return (
     <TouchableRipple
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -30,7 +30,7 @@ describe('profile screen', () => {
       expect(await screen.findByText(caption, exact)).toBeTruthy();
     }
     expect(screen.getByText('Profil')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(stackNames(app.navigation)).toEqual(['Pageapi']));
     await welcomeFailed();
   });

@@ -120,13 +120,22 @@ describe('Card2 launchers', () => {
     ['Téléphone', { off_tel: '' }, 'appel'],
     ['Site web', { off_web: '' }, 'web'],
     ['Facebook', { off_facebook: '' }, 'facebook'],
-  ])('%s with %j shows the greyed icon and opens nothing', async (label, fields, icon) => {
-    const { launches } = openDetail(fields);
-    expect(await screen.findByTestId(`images/categorie/${icon}_disabled.png`, HIDDEN)).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText(label));
-    await afterPendingWork();
-    expect(launches).toEqual([]);
-  });
+  ])(
+    '%s with %j shows the greyed icon, is named unavailable, stays pressable and opens nothing',
+    async (label, fields, icon) => {
+      const { launches } = openDetail(fields);
+      expect(await screen.findByTestId(`images/categorie/${icon}_disabled.png`, HIDDEN)).toBeOnTheScreen();
+      const greyed = screen.getByRole('button', { name: `${label} indisponible` });
+      // No disabled state: Android would disable the view, and TalkBack would no longer offer its click.
+      expect(greyed).toBeEnabled();
+      for (const other of LABELS.filter((name) => name !== label)) {
+        expect(screen.getByRole('button', { name: other })).toBeEnabled();
+      }
+      fireEvent.press(greyed);
+      await afterPendingWork();
+      expect(launches).toEqual([]);
+    },
+  );
 
   it('shows every icon in colour for a complete offer', async () => {
     openDetail();

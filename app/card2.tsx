@@ -11,7 +11,7 @@ import { useStoredLabels } from './ui/useStoredLabels';
 import { popFrom, type ScreenProps } from './navigation/routes';
 import type { Offre } from '../service';
 import { useDependencies } from './dependencies';
-import { decorative } from './ui/accessibility';
+import { decorative, unavailableName } from './ui/accessibility';
 import { colors } from './ui/theme';
 import { useCompactLayout } from './ui/useCompactLayout';
 
@@ -101,7 +101,8 @@ function OfferDetail({ navigation, offre }: DetailProps) {
               key={link}
               name={`images/categorie/${icon}${suffixes[link]}.png`}
               scale={scale}
-              label={label}
+              // Greyed, it stays pressable and says it can do nothing here.
+              label={suffixes[link] === '' ? label : unavailableName(label)}
               // The tap does not wait for the other application.
               onPress={() => void launchers[link]()}
             />

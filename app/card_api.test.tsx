@@ -229,6 +229,6 @@ describe('Card_api search', () => {
     expect(await screen.findByText('Exception: Failed to load salarie')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Recherche')).not.toBeOnTheScreen();
     expect(shownNames()).toEqual([]);
-    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Retour')).toBeOnTheScreen();
   });
 });

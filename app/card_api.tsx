@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { LoadBody } from './catalogue/LoadBody';
@@ -10,7 +10,7 @@ import { useOfferSearch } from './catalogue/useOfferSearch';
 import { LongList } from './platform/LongList';
 import type { ScreenProps } from './navigation/routes';
 import type { Offre } from '../service';
-import { redundantControl } from './ui/accessibility';
+import { decorative, redundantControl } from './ui/accessibility';
 import { colors } from './ui/theme';
 
 /** The offers of one region and one category, narrowed by the partner's name. */
@@ -55,7 +55,8 @@ const SearchField = memo(function SearchField({
   return (
     <View style={styles.search}>
       <TextInput
-        label="Recherche"
+        // The toolkit draws its label twice, for its animation; the field's own name says it once.
+        label={<Text {...decorative}>Recherche</Text>}
         value={value}
         onChangeText={onChangeText}
         mode="outlined"

@@ -14,7 +14,7 @@ const CATEGORIES: ChoiceKind<Categorie> = {
     title: categorie.cat_titre,
     subtitle: categorie.cat_sstitre,
   }),
-  // No feedback on a tap; title over subtitle at the start, with narrow margins; the arrow centred.
+  // No feedback on a tap; title over subtitle at the start, with narrow margins.
   layout: { ripple: false, texts: 'title and subtitle', textPadding: { horizontal: 15, vertical: 5 } },
 };
 

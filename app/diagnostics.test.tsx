@@ -36,7 +36,7 @@ describe('an unreadable device store', () => {
   it('is reported by the log-out, which leaves the member on the welcome screen', async () => {
     const { navigation } = renderApp({ routes: [{ name: 'Pageapi' }], unreadableStore: true });
     await waitFor(() => expect(log).toHaveBeenCalledWith(FAILURE));
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByLabelText('Ouvrir le menu'));
     log.mockClear();
     fireEvent.press(await screen.findByLabelText('Déconnexion'));
     await waitFor(() => expect(log).toHaveBeenCalledWith(FAILURE));

@@ -123,7 +123,7 @@ describe('Inscription while a look-up is pending', () => {
     fill('Dubois', '50041004');
     pressOk();
     await waitFor(() => expect(service.requestsTo(LOOKUP)).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(stackNames(navigation)).toEqual(['MyApp']));
 
     answer.resolve({ body: card('1004') });

@@ -97,11 +97,7 @@ describe('at font scale 2', () => {
       NOTHING,
     ],
     ['the welcome screen', { name: 'Pageapi' }, NOTHING],
-    [
-      'the drawer',
-      { name: 'Pageapi' },
-      async () => fireEvent.press(screen.getByLabelText('Open navigation menu')),
-    ],
+    ['the drawer', { name: 'Pageapi' }, async () => fireEvent.press(screen.getByLabelText('Ouvrir le menu'))],
     ['the region list', { name: 'Region_api', params: { categorieId: '' } }, NOTHING],
     ['the category list', { name: 'Categorie_api', params: { regionId: '' } }, NOTHING],
     [

@@ -17,6 +17,7 @@ import { TopBar } from './ui/TopBar';
 import { TranslucentButton } from './ui/TranslucentButton';
 import { useCompactLayout } from './ui/useCompactLayout';
 import { useEscapeKey } from './ui/useEscapeKey';
+import { useFocusWhenTurned } from './ui/useFocusWhenTurned';
 import { useInert } from './ui/useInert';
 import { useMounted } from './ui/useMounted';
 import { useOnOpen } from './ui/useOnOpen';
@@ -68,6 +69,8 @@ function WelcomePage({ navigation }: WelcomePageProps) {
   const drawerOpen = useDrawerStatus() === 'open';
   const shown = useIsFocused();
   const page = useInert(drawerOpen);
+  // Closed by Escape, the overlay or a swipe, the drawer gives the focus back to its menu button.
+  const menuButton = useFocusWhenTurned(!drawerOpen);
   // Not from the profile or the notices pushed over it: the drawer is still open on the way back.
   useEscapeKey(drawerOpen && shown, () => navigation.closeDrawer());
   const compact = useCompactLayout();
@@ -82,7 +85,7 @@ function WelcomePage({ navigation }: WelcomePageProps) {
 
   return (
     <SafeAreaView ref={page} style={styles.screen} edges={['top']}>
-      <TopBar onMenu={() => navigation.openDrawer()} />
+      <TopBar onMenu={() => navigation.openDrawer()} menuButton={menuButton} />
       <PageBackground style={styles.page}>
         <View style={styles.band}>
           {profile ? (

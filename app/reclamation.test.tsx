@@ -200,7 +200,7 @@ describe('Reclamation answers', () => {
       const { navigation } = openComplaint({ service });
       await fillAndSend('Autre', 'Refus');
       await waitFor(() => expect(service.requestsTo(PATH)).toHaveLength(1));
-      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(screen.getByLabelText('Retour'));
       await waitFor(() => expect(stackNames(navigation)).toEqual(['Pageapi', 'Card2']));
       answer.resolve({ contentType: 'text/plain; charset=utf-8', ...reply });
       await afterPendingWork();

@@ -143,7 +143,7 @@ describe.each(lists)('$name', (list) => {
     openList(list, { answer });
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/Error|at /)).not.toBeOnTheScreen();
-    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Retour')).toBeOnTheScreen();
   });
 
   it('opened with no first choice, leads to the other list for the tapped record', async () => {
@@ -254,7 +254,7 @@ describe('withdrawn access', () => {
       routes: [{ name: 'Pageapi' }, { name: 'Region_api', params: { categorieId: '' } }],
     });
     await screen.findByText('Alpha');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Retour'));
     check.resolve(access('0'));
     await afterPendingWork();
     expect(stackNames(navigation)).toEqual(['Pageapi']);

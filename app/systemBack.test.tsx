@@ -96,7 +96,7 @@ describe('system back action', () => {
   it('closes the open drawer first, and only then leaves the app', async () => {
     const app = renderApp({ stored: member, routes: [{ name: 'Pageapi' }] });
     await screen.findByText('BIENVENUE \nLéa', { normalizer: (text: string) => text });
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByLabelText('Ouvrir le menu'));
     await waitFor(() => expect(drawerStatus(app)).toBe('open'));
 
     expect(pressSystemBack()).toBe(false);

@@ -167,7 +167,7 @@ async function timeList(page: Page, text: string) {
   const cold = await showLongList(page, text);
   const warm: number[] = [];
   for (let repeat = 0; repeat < REPEATS; repeat++) {
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel('Retour').last().click();
     await page
       .locator(OFFER_ROW)
       .first()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { focusedName } from './focus';
+import { focusedName, tabTo } from './focus';
 import { demoSession } from './browser';
 import { control, expect, test, type OpenApp } from './harness';
 
@@ -52,9 +52,9 @@ test.describe('accessible names', () => {
     expect(await badlyAnnounced(page)).toEqual([]);
   });
 
-  test('the welcome screen: the menu button has the toolkit name', async ({ openApp }) => {
+  test('the welcome screen: the menu button has a French name', async ({ openApp }) => {
     const page = await openApp({ storage: MEMBER });
-    await expect(button(page, 'Open navigation menu')).toBeVisible();
+    await expect(button(page, 'Ouvrir le menu')).toBeVisible();
     await expect(button(page, 'Les offres par région')).toBeVisible();
     await expect(button(page, 'Les offres par catégorie')).toBeVisible();
     expect(await badlyAnnounced(page)).toEqual([]);
@@ -67,8 +67,10 @@ test.describe('accessible names', () => {
     // The demo data holds an offer whose picture is missing on the service.
     allowConsole(/^Failed to load resource: the server responded with a status of 404/);
     const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
-    await expect(button(page, 'Back')).toBeVisible();
+    await expect(button(page, 'Retour')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
+    // Said once, as the field's name, not also as the two copies of its label the toolkit draws.
+    expect((await page.locator('body').ariaSnapshot()).match(/Recherche/g)).toHaveLength(1);
     const unloadable = page.getByRole('button', { name: /Camping Les Dunes/ });
     await expect(unloadable.getByRole('img', { name: 'Image indisponible' })).toBeVisible();
     expect(await badlyAnnounced(page)).toEqual([]);
@@ -76,16 +78,45 @@ test.describe('accessible names', () => {
     await unloadable.click();
     await expect(page.getByText('17000 La Rochelle')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Image indisponible' })).toBeVisible();
-    for (const name of ['Back', 'Visuel', 'Carte', 'Téléphone', 'Site web', 'Facebook', 'Réclamation']) {
+    for (const name of ['Retour', 'Visuel', 'Carte', 'Téléphone', 'Site web', 'Facebook', 'Réclamation']) {
       await expect(button(page, name)).toBeVisible();
     }
     expect(await badlyAnnounced(page)).toEqual([]);
 
-    await button(page, 'Back').click();
+    await button(page, 'Retour').click();
     await page.getByText('Agence Horizons Voyages').click();
     await expect(page.getByRole('img', { name: "Photo de l'offre Agence Horizons Voyages" })).toBeVisible();
     expect(await badlyAnnounced(page)).toEqual([]);
   });
+});
+
+test('a greyed launcher is announced as unavailable, and stays in the Tab order and pressable', async ({
+  openApp,
+  allowConsole,
+}) => {
+  // The demo data holds an offer whose picture is missing on the service.
+  allowConsole(/^Failed to load resource: the server responded with a status of 404/);
+  const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
+  await page.getByText('Agence Horizons Voyages').click();
+  await expect(page.getByText('56 boulevard Haussmann')).toBeVisible();
+  // The offer has no web site: only its web icon is greyed.
+  const greyed = button(page, 'Site web indisponible');
+  await expect(greyed).toBeVisible();
+  await expect(button(page, 'Site web')).toHaveCount(0);
+  for (const name of ['Visuel', 'Carte', 'Téléphone', 'Facebook'])
+    await expect(button(page, name)).toBeVisible();
+  // Not disabled: a browser's screen reader would then say it twice, and the press would go.
+  await expect(greyed).toBeEnabled();
+  await tabTo(page, 'Site web indisponible');
+  const address = page.url();
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await page.keyboard.press('Enter');
+  await greyed.click();
+  await expect(page.getByText('56 boulevard Haussmann')).toBeVisible();
+  expect(page.url()).toBe(address);
+  expect(opened).toEqual([]);
+  expect(await focusedName(page)).toBe('Site web indisponible');
 });
 
 test.describe('keyboard', () => {
@@ -117,7 +148,7 @@ test.describe('keyboard', () => {
     const page = await openApp({ path: '/connexion' });
     await expect(page.getByPlaceholder('Entrez votre mail')).toBeVisible();
     await expectTabOrder(page, [
-      'Back',
+      'Retour',
       'Entrez votre mail',
       'Entrez le mot de passe',
       'Afficher le mot de passe',
@@ -129,15 +160,10 @@ test.describe('keyboard', () => {
     const offers = await offerList(openApp, 'Restaurants', 'Île-de-France');
     await offers.getByText('Le Comptoir du Marais').click();
     await expect(offers.getByText('75004 Paris')).toBeVisible();
-    await expectTabOrder(offers, [
-      'Back',
-      'Visuel',
-      'Carte',
-      'Téléphone',
-      'Site web',
-      'Facebook',
-      'Réclamation',
-    ]);
+    // Opened, the offer has the focus on its title, after the back arrow.
+    await expect.poll(() => focusedName(offers)).toBe("Détail de l'offre");
+    await offers.keyboard.press('Shift+Tab');
+    await expectTabOrder(offers, ['Visuel', 'Carte', 'Téléphone', 'Site web', 'Facebook', 'Réclamation']);
   });
 
   test('Escape closes the reason dialog of a complaint, which then still works', async ({ openApp }) => {
@@ -222,7 +248,7 @@ test.describe('axe-core scan', () => {
     await expect(page.getByText('Camille')).toBeVisible();
     await expectNoSeriousViolation(page, 'welcome');
 
-    await button(page, 'Open navigation menu').click();
+    await button(page, 'Ouvrir le menu').click();
     await expect(page.getByText('Déconnexion', { exact: true })).toBeInViewport({ ratio: 1 });
     await expectNoSeriousViolation(page, 'drawer');
     await page.getByText('Profil', { exact: true }).first().click();

@@ -149,7 +149,7 @@ test.describe('logging in', () => {
     // Nothing is left below the welcome screen for the back action to return to.
     await expect(page.getByText('Identifiant (e-mail)')).toHaveCount(0);
     await expect(page.getByText('Déjà membre ?')).toHaveCount(0);
-    await expect(page.getByLabel('Back')).toHaveCount(0);
+    await expect(page.getByLabel('Retour')).toHaveCount(0);
   });
 
   test('shows the validation messages, then the refusal of a wrong password, and stores nothing', async ({

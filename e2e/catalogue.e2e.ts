@@ -320,6 +320,6 @@ test.describe('withdrawn access', () => {
     }));
     expect(stored).toEqual({ nom: null, id: null });
     // The back action has nothing left to go back to in the app.
-    await expect(page.getByLabel('Back')).toHaveCount(0);
+    await expect(page.getByLabel('Retour')).toHaveCount(0);
   });
 });

@@ -111,7 +111,7 @@ test.describe('browser history', () => {
   }) => {
     const page = await openApp({ storage: MEMBER });
     await expect(welcomeBand(page)).toBeVisible();
-    await page.getByLabel('Open navigation menu').click();
+    await page.getByLabel('Ouvrir le menu').click();
     await page.getByText('Profil', { exact: true }).first().click();
     await expect(page).toHaveURL(/\/profil$/);
     await page.goBack();
@@ -252,7 +252,7 @@ test.describe('reloads and opened links', () => {
       table: 'offre',
       sid: '1001',
     });
-    const back = page.getByLabel('Back').filter({ visible: true });
+    const back = page.getByLabel('Retour').filter({ visible: true });
     await back.click();
     await expect(page).toHaveURL(/\/categories\/1\/regions$/);
     await expect(page.getByText('Occitanie', { exact: true })).toBeVisible();
@@ -294,7 +294,7 @@ test.describe('reloads and opened links', () => {
       await expect(page).toHaveURL(new RegExp(`${shown}$`));
     }
     await expect(complaintForm(page)).toBeVisible();
-    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByLabel('Retour').filter({ visible: true }).click();
     await expect(page.getByRole('img', { name: "Photo de l'offre Le Capitole Gourmand" })).toBeVisible();
   });
 

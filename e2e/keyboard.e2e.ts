@@ -19,12 +19,13 @@ test.describe('the drawer', () => {
   }) => {
     const page = await openApp({ storage: MEMBER });
     await expect(page.getByText('Camille')).toBeVisible();
-    const welcome = ['Open navigation menu', 'Les offres par région', 'Les offres par catégorie'];
+    const welcome = ['Ouvrir le menu', 'Les offres par région', 'Les offres par catégorie'];
     expect(await tabRound(page)).toEqual(welcome);
 
-    // The round ended on the menu button.
+    // The round ended on the menu button. The drawer takes the focus as it opens.
     await page.keyboard.press('Enter');
     await expect(page.getByText('Déconnexion', { exact: true })).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => focusedName(page)).toBe('Profil');
     // The drawer's entries and the French-named overlay that closes it, in whichever order the round
     // starts from.
     expect((await tabRound(page)).sort()).toEqual([
@@ -34,19 +35,28 @@ test.describe('the drawer', () => {
       'Profil',
     ]);
 
+    // Closed by Escape, it gives the focus back to the menu button.
     await page.keyboard.press('Escape');
     await expect(page.getByText('Déconnexion', { exact: true })).not.toBeInViewport();
-    expect(await tabRound(page)).toEqual(welcome);
+    await expect.poll(() => focusedName(page)).toBe('Ouvrir le menu');
+    expect(await tabRound(page)).toEqual([...welcome.slice(1), welcome[0]]);
     expect((await stored(page)).nom).toBe(MEMBER.nom);
 
+    await tabTo(page, 'Ouvrir le menu');
     await page.keyboard.press('Enter');
     await tabTo(page, 'Profil');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Nom : Martin')).toBeVisible();
+    // A new screen has the focus on its title.
+    await expect.poll(() => focusedName(page)).toBe('Profil');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
     // Escape here is not for the drawer below, which is still open on the way back.
     await page.keyboard.press('Escape');
-    await tabTo(page, 'Back');
+    await tabTo(page, 'Retour');
     await page.keyboard.press('Enter');
+    // Back on the open drawer, on the entry the member left it from.
+    await expect(page.getByText('Nom : Martin')).toBeHidden();
+    await expect.poll(() => focusedName(page)).toBe('Profil');
     await tabTo(page, 'Déconnexion');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Déjà membre ?')).toBeVisible();
@@ -107,6 +117,9 @@ test.describe('from the welcome screen to a complaint sent', () => {
     await tabTo(page, 'Valider');
     await page.keyboard.press('Enter');
     await expect(page.getByText('La réclamation a été envoyée.')).toBeVisible();
+    // The form closed over the offer: the focus is back on the icon that opened it.
+    await expect(page.getByText('75004 Paris')).toBeVisible();
+    await expect.poll(() => focusedName(page)).toBe('Réclamation');
     expect((await control.requests(COMPLAINT)).map((request) => request.form)).toEqual([
       {
         userId: '1001',
@@ -116,6 +129,40 @@ test.describe('from the welcome screen to a complaint sent', () => {
       },
     ]);
   });
+});
+
+test('each new screen has the focus on its title; back, it is on the control the member left', async ({
+  openApp,
+}) => {
+  const page = await openApp({ storage: MEMBER });
+  await expect(page.getByText('Camille')).toBeVisible();
+  await tabTo(page, 'Les offres par région');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Île-de-France', { exact: true })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Régions');
+  // From the title Tab goes on to the first row, and Shift+Tab back to the arrow.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Toutes les régions');
+
+  await tabTo(page, 'Île-de-France');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Toutes les catégories')).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Catégories');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Retour');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Toutes les catégories')).toBeHidden();
+  await expect.poll(() => focusedName(page)).toBe('Île-de-France');
+
+  // The notices, whose title is a text.
+  await page.goto('/bienvenue');
+  await tabTo(page, 'Ouvrir le menu');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Notifications');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Les annonces du réseau Velorim', { exact: false })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Notifications');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
 });
 
 test.describe('the login form', () => {
@@ -135,5 +182,28 @@ test.describe('the login form', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText('Camille')).toBeVisible();
     await expect(page).toHaveURL(/\/bienvenue$/);
+  });
+
+  test('a refused login leaves the focus where the member pressed Enter or Ok', async ({
+    openApp,
+    typeSecret,
+  }) => {
+    const page = await openApp({ path: '/connexion' });
+    await tabTo(page, 'Entrez votre mail');
+    await page.keyboard.type('camille.martin@velorim.example');
+    await page.keyboard.press('Enter');
+    await typeSecret(page.getByPlaceholder('Entrez le mot de passe'), 'PasLeBon1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => control.requests('/appli/getId3.php')).toHaveLength(1);
+    const refusal = page.getByText('Adresse e-mail ou mot de passe incorrect.');
+    await expect(refusal).toBeVisible();
+    // The field would have let go of the focus right after Enter, before the answer came.
+    expect(await focusedName(page)).toBe('Entrez le mot de passe');
+
+    await tabTo(page, 'Ok');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => control.requests('/appli/getId3.php')).toHaveLength(2);
+    await expect(refusal).toBeVisible();
+    expect(await focusedName(page)).toBe('Ok');
   });
 });

@@ -59,7 +59,7 @@ test.describe('at 200 % zoom', () => {
     await expect(page.getByText('40011001')).toBeVisible();
     await expectWhole(page);
 
-    await button(page, 'Open navigation menu').click();
+    await button(page, 'Ouvrir le menu').click();
     const drawer = page
       .locator('div')
       .filter({ has: button(page, 'Déconnexion') })
@@ -71,7 +71,7 @@ test.describe('at 200 % zoom', () => {
     await button(page, 'Profil').click();
     await expect(page.getByText('Nom : Martin')).toBeVisible();
     await expectWhole(page);
-    await button(page, 'Back').click();
+    await button(page, 'Retour').click();
     await button(page, 'Notifications').click();
     await expect(page.getByText('Les annonces du réseau Velorim', { exact: false })).toBeVisible();
     await expectWhole(page);

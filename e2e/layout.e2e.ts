@@ -159,12 +159,12 @@ test('the drawer entries and the notices draw in the typeface of the rest of the
   const typeface = (locator: ReturnType<Page['getByText']>) =>
     locator.evaluate((element) => getComputedStyle(element).fontFamily);
   const app = await typeface(page.getByText('BIENVENUE', { exact: false }));
-  await page.getByLabel('Open navigation menu').click();
+  await page.getByLabel('Ouvrir le menu').click();
   expect(await typeface(page.getByText('Déconnexion', { exact: true }))).toBe(app);
 
   await page.getByText('Notifications', { exact: true }).first().click();
   expect(await typeface(page.getByText('Les annonces du réseau Velorim', { exact: false }))).toBe(app);
-  await page.getByLabel('Back').click();
+  await page.getByLabel('Retour').click();
 
   await page.goto('/bienvenue');
   await page.getByText('Les offres par région').click();
@@ -177,4 +177,58 @@ test('the drawer entries and the notices draw in the typeface of the rest of the
   await page.getByLabel('Entrez la reclamation').fill('Rideau baissé');
   await page.getByText('Valider').click();
   expect(await typeface(page.getByText('La réclamation a été envoyée.'))).toBe(app);
+});
+
+/** Where each row of the list on screen puts its picture, its texts and its arrow. */
+function rowsOnScreen(page: Page) {
+  return page.locator('[role="button"]:has([data-testid^="picture:"])').evaluateAll((rows) =>
+    rows
+      .filter((row) => row.checkVisibility())
+      .map((row) => {
+        const picture = row.querySelector('[data-testid^="picture:"]')!.getBoundingClientRect();
+        const texts = Array.from(row.querySelectorAll('[dir="auto"]'), (text) =>
+          text.getBoundingClientRect(),
+        );
+        const arrow = Array.from(row.querySelectorAll('*'))
+          .find(
+            (element) => element.children.length === 0 && /[\ue000-\uf8ff]/.test(element.textContent ?? ''),
+          )!
+          .getBoundingClientRect();
+        const textsTop = Math.min(...texts.map((text) => text.top));
+        const textsBottom = Math.max(...texts.map((text) => text.bottom));
+        return {
+          pictureTop: picture.top,
+          pictureBottom: picture.bottom,
+          textsMiddle: (textsTop + textsBottom) / 2,
+          arrowMiddle: (arrow.top + arrow.bottom) / 2,
+        };
+      })
+      .sort((a, b) => a.pictureTop - b.pictureTop),
+  );
+}
+
+test('the region and category rows: the arrow level with the texts, the same room between pictures', async ({
+  openApp,
+}) => {
+  const page = await openApp({ storage: MEMBER });
+  await page.getByText('Les offres par région').click();
+  await expect(page.getByText('Île-de-France', { exact: true })).toBeVisible();
+  const regions = await rowsOnScreen(page);
+  await page.getByText('Île-de-France', { exact: true }).click();
+  await expect(page.getByText('Toutes les catégories')).toBeVisible();
+  const categories = await rowsOnScreen(page);
+
+  const gaps = (rows: typeof regions) =>
+    rows.slice(1).map((row, index) => Math.round(row.pictureTop - rows[index]!.pictureBottom));
+  for (const [list, rows] of [
+    ['regions', regions],
+    ['categories', categories],
+  ] as const) {
+    expect(rows.length, list).toBeGreaterThan(3);
+    for (const row of rows) expect(Math.abs(row.arrowMiddle - row.textsMiddle), list).toBeLessThanOrEqual(1);
+  }
+  // Apart, and as far apart in both lists.
+  const regionGap = gaps(regions)[0]!;
+  expect(regionGap).toBeGreaterThanOrEqual(6);
+  expect([...gaps(regions), ...gaps(categories)].every((gap) => Math.abs(gap - regionGap) <= 1)).toBe(true);
 });

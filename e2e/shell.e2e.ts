@@ -98,7 +98,7 @@ test.describe('the drawer', () => {
   }) => {
     const page = await openApp({ storage: camille });
     await expect(page.getByText('Camille')).toBeVisible();
-    await page.getByLabel('Open navigation menu').click();
+    await page.getByLabel('Ouvrir le menu').click();
     await expectDrawerOpen(page);
     await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
     await picture(page, 'drawer');
@@ -109,7 +109,7 @@ test.describe('the drawer', () => {
     await expect(page.getByText('E-mail : camille.martin@velorim.example')).toBeVisible();
     await expect(page.getByText('Numéro Carte : 40011001')).toBeVisible();
     await picture(page, 'profil');
-    await page.getByLabel('Back').click();
+    await page.getByLabel('Retour').click();
     await expect(page.getByText('Nom : Martin')).toHaveCount(0);
     await expectDrawerOpen(page);
 
@@ -121,7 +121,7 @@ test.describe('the drawer', () => {
       page.getByText('Activez les notifications de votre téléphone', { exact: false }),
     ).toBeVisible();
     await picture(page, 'notifications');
-    await page.getByLabel('Back').click();
+    await page.getByLabel('Retour').click();
     await expectDrawerOpen(page);
 
     await page.getByText('Déconnexion', { exact: true }).click();

@@ -11,7 +11,7 @@ const ACCESS = '/appli/getAccess.php';
 const TABLE = '/appli/getAllFull.php';
 
 async function logOut(page: Page): Promise<void> {
-  await page.getByLabel('Open navigation menu').click();
+  await page.getByLabel('Ouvrir le menu').click();
   await page.getByText('Déconnexion', { exact: true }).click();
   await expect(page.getByText('Déjà membre ?')).toBeVisible();
 }
@@ -41,10 +41,10 @@ test.describe('two tabs', () => {
     await expect(first.getByText(ELODIE.prenom)).toBeVisible();
     await expect(first).toHaveURL(/\/bienvenue$/);
     expect(await control.queries(ACCESS)).toEqual([{ sid: ELODIE.id }]);
-    await first.getByLabel('Open navigation menu').click();
+    await first.getByLabel('Ouvrir le menu').click();
     await first.getByText('Profil', { exact: true }).first().click();
     await expect(first.getByText(`Nom : ${ELODIE.nom}`)).toBeVisible();
-    await first.getByLabel('Back').filter({ visible: true }).click();
+    await first.getByLabel('Retour').filter({ visible: true }).click();
     // Back on the welcome screen, its drawer is still open.
     await first.keyboard.press('Escape');
     await first.getByText('Les offres par région').click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 // What a member with large text must find on every screen, measured in the page: every text whole,
-// nothing over the logo's buttons, every control reachable. Each finding is one line saying what and where.
+// nothing over the logo's buttons, every control reachable, every top bar's title clear of the edges. Each finding is one line saying what and where.
 
 /** A window of 360×640 at 200 % zoom: half as many CSS pixels each way, each drawn twice as dense. */
 export const ZOOMED_PHONE = { viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 };
@@ -178,9 +178,46 @@ export function clippedLogos(page: Page): Promise<string[]> {
   );
 }
 
+/** The least room between a top bar's title and a side of the window. */
+export const TITLE_ROOM = 8;
+
+/**
+ * Top bars whose title (its text as drawn, or its logo) comes nearer than `TITLE_ROOM` to a side of the
+ * window, or runs into one of the bar's buttons.
+ */
+export function crampedTitles(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="appbar-header"]').evaluateAll(
+    (bars, room) =>
+      bars.flatMap((bar) => {
+        const heading = bar.querySelector('[role="heading"]');
+        if (!heading || !bar.checkVisibility() || bar.getBoundingClientRect().right <= 0) return [];
+        const range = document.createRange();
+        range.selectNodeContents(heading);
+        const drawn = range.getBoundingClientRect();
+        const name = heading.getAttribute('aria-label') ?? heading.textContent ?? '';
+        const faults: string[] = [];
+        const fromRight = window.innerWidth - drawn.right;
+        if (drawn.left < room - 0.5)
+          faults.push(`the title "${name}" stands ${Math.round(drawn.left)} px from the window's left side`);
+        if (fromRight < room - 0.5)
+          faults.push(`the title "${name}" stands ${Math.round(fromRight)} px from the window's right side`);
+        for (const button of Array.from(bar.querySelectorAll('[role="button"]'))) {
+          const box = button.getBoundingClientRect();
+          if (box.left < drawn.right - 0.5 && drawn.left < box.right - 0.5)
+            faults.push(`the title "${name}" runs into a button of its bar`);
+        }
+        return faults;
+      }),
+    TITLE_ROOM,
+  );
+}
+
 /** Every finding of all kinds on the screen as it stands. */
 export async function layoutFaults(page: Page, root?: Locator): Promise<string[]> {
-  const cut = [...(await cutTexts(page, root)), ...(root ? [] : await clippedLogos(page))];
+  const cut = [
+    ...(await cutTexts(page, root)),
+    ...(root ? [] : [...(await clippedLogos(page)), ...(await crampedTitles(page))]),
+  ];
   const unreachable = await unreachableControls(page, root);
   // The controls were scrolled to: texts are looked at again where they now stand.
   return [...new Set([...cut, ...unreachable, ...(await cutTexts(page, root))])];

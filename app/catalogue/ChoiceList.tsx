@@ -28,8 +28,6 @@ export type RowLayout = {
   texts: 'centred title' | 'title and subtitle';
   /** Space around the texts, in logical pixels. */
   textPadding: { horizontal: number; vertical: number };
-  /** The arrow's distance below the row's top; without it the arrow is centred on the row. */
-  arrowTop?: number;
 };
 
 /** One of the two mirrored lists: what it chooses, its records, and how it draws them. */
@@ -146,10 +144,12 @@ function Row({ row, pictures, layout, onPress }: RowProps) {
     paddingHorizontal: room(layout.textPadding.horizontal),
     paddingVertical: room(layout.textPadding.vertical),
   };
-  const arrowCentred = layout.arrowTop === undefined;
+  // Picture, texts and arrow centred across the row: the arrow stands level with the texts' middle.
   const content = (
-    <View style={[styles.row, { alignItems: arrowCentred ? 'center' : 'flex-start' }, focusRing.content]}>
-      <RowPicture kind={pictures} id={row.id} />
+    <View style={[styles.row, focusRing.content]}>
+      <View style={styles.tile}>
+        <RowPicture kind={pictures} id={row.id} />
+      </View>
       {layout.texts === 'centred title' ? (
         <Text style={[styles.title, styles.centred, padding]}>{row.title}</Text>
       ) : (
@@ -162,7 +162,7 @@ function Row({ row, pictures, layout, onPress }: RowProps) {
         name="chevron-right"
         size={24}
         color={colors.grey}
-        style={[styles.arrow, arrowCentred ? null : { marginTop: layout.arrowTop }]}
+        style={styles.arrow}
         {...decorative}
       />
     </View>
@@ -206,8 +206,12 @@ const focusRing = StyleSheet.create(
 // The least width the texts keep beside the picture; with less they go under it, beside the arrow.
 const TEXTS_MIN_WIDTH = 120;
 
+// The room between two rows' pictures, the same in both lists whatever the height of their texts.
+const TILE_GAP = 8;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  tile: { marginVertical: TILE_GAP / 2 },
   // No wider than the row: a word longer than the row breaks rather than run out of it.
   title: { maxWidth: '100%', fontWeight: 'bold', fontSize: 16, color: colors.blue },
   centred: {

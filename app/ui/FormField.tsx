@@ -66,6 +66,9 @@ export function FormField({ error, hint, icon, right, testID, accessibilityLabel
         // Enter in a browser goes on to the next field, and in the last one runs the form's Ok, as web
         // forms do; a phone's keyboard keeps its own key.
         onSubmitEditing={Platform.OS === 'web' && keys ? () => keys.enter(field) : undefined}
+        // And the field keeps the focus, which a browser's field would otherwise drop to the page's
+        // body: after a refused login the member is still in the password.
+        blurOnSubmit={Platform.OS === 'web' && keys ? false : undefined}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hint}
         left={
