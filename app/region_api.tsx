@@ -10,8 +10,13 @@ const REGIONS: ChoiceKind<Region> = {
   chooses: 'region',
   load: fetchRegions,
   describe: (region) => ({ id: region.reg_id, title: region.reg_titre }),
-  // A ripple on a tap; the title centred between wide margins.
-  layout: { ripple: true, texts: 'centred title', textPadding: { horizontal: 15, vertical: 30 } },
+  // A ripple on a tap; the title centred between wide margins; the arrow near the top.
+  layout: {
+    ripple: true,
+    texts: 'centred title',
+    textPadding: { horizontal: 15, vertical: 30 },
+    arrowTop: 15,
+  },
 };
 
 /** The regions of the scheme; the first or the second of the two choices that lead to the offers. */

@@ -196,7 +196,9 @@ function rowsOnScreen(page: Page) {
           .getBoundingClientRect();
         const textsTop = Math.min(...texts.map((text) => text.top));
         const textsBottom = Math.max(...texts.map((text) => text.bottom));
+        const rowTop = row.getBoundingClientRect().top;
         return {
+          arrowBelowTop: arrow.top - rowTop,
           pictureTop: picture.top,
           pictureBottom: picture.bottom,
           textsMiddle: (textsTop + textsBottom) / 2,
@@ -207,7 +209,7 @@ function rowsOnScreen(page: Page) {
   );
 }
 
-test('the region and category rows: the arrow level with the texts, the same room between pictures', async ({
+test('the region and category rows: the arrow near the top or level with the texts, the same room between pictures', async ({
   openApp,
 }) => {
   const page = await openApp({ storage: MEMBER });
@@ -220,13 +222,10 @@ test('the region and category rows: the arrow level with the texts, the same roo
 
   const gaps = (rows: typeof regions) =>
     rows.slice(1).map((row, index) => Math.round(row.pictureTop - rows[index]!.pictureBottom));
-  for (const [list, rows] of [
-    ['regions', regions],
-    ['categories', categories],
-  ] as const) {
-    expect(rows.length, list).toBeGreaterThan(3);
-    for (const row of rows) expect(Math.abs(row.arrowMiddle - row.textsMiddle), list).toBeLessThanOrEqual(1);
-  }
+  for (const rows of [regions, categories]) expect(rows.length).toBeGreaterThan(3);
+  // A region's arrow 15 pixels below its row's top; a category's level with its texts.
+  for (const row of regions) expect(Math.abs(row.arrowBelowTop - 15)).toBeLessThanOrEqual(1);
+  for (const row of categories) expect(Math.abs(row.arrowMiddle - row.textsMiddle)).toBeLessThanOrEqual(1);
   // Apart, and as far apart in both lists.
   const regionGap = gaps(regions)[0]!;
   expect(regionGap).toBeGreaterThanOrEqual(6);

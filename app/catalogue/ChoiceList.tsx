@@ -28,6 +28,8 @@ export type RowLayout = {
   texts: 'centred title' | 'title and subtitle';
   /** Space around the texts, in logical pixels. */
   textPadding: { horizontal: number; vertical: number };
+  /** The arrow's distance below the row's top; without it the arrow is level with the texts' middle. */
+  arrowTop?: number;
 };
 
 /** One of the two mirrored lists: what it chooses, its records, and how it draws them. */
@@ -144,7 +146,7 @@ function Row({ row, pictures, layout, onPress }: RowProps) {
     paddingHorizontal: room(layout.textPadding.horizontal),
     paddingVertical: room(layout.textPadding.vertical),
   };
-  // Picture, texts and arrow centred across the row: the arrow stands level with the texts' middle.
+  // Picture and texts centred across the row; the arrow too, unless the list puts it at a set height.
   const content = (
     <View style={[styles.row, focusRing.content]}>
       <View style={styles.tile}>
@@ -162,7 +164,10 @@ function Row({ row, pictures, layout, onPress }: RowProps) {
         name="chevron-right"
         size={24}
         color={colors.grey}
-        style={styles.arrow}
+        style={[
+          styles.arrow,
+          layout.arrowTop === undefined ? null : { alignSelf: 'flex-start', marginTop: layout.arrowTop },
+        ]}
         {...decorative}
       />
     </View>
