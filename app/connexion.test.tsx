@@ -118,6 +118,8 @@ describe('Connexion answer', () => {
 
     pressOk();
     expect(await screen.findByText('Mot de passe incorrect')).toHaveStyle({ color: '#D32F2F' });
+    // Announced where the member is, without moving the focus to it.
+    expect(screen.getByRole('alert')).toHaveTextContent('Mot de passe incorrect');
     pressOk();
     await screen.findByText('Compte désactivé');
     expect(screen.queryByText('Mot de passe incorrect')).not.toBeOnTheScreen();

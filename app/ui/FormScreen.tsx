@@ -104,7 +104,12 @@ export function FieldLabel({ children }: { children: string }) {
 /** A red message of the form; takes no room while empty. */
 export function FormMessage({ text, italic = false }: { text: string; italic?: boolean }) {
   if (text === '') return null;
-  return <Text style={[styles.message, italic && styles.italic]}>{text}</Text>;
+  // Said by screen readers as it appears, while the focus stays in the field or on the button.
+  return (
+    <Text role="alert" aria-live="polite" style={[styles.message, italic && styles.italic]}>
+      {text}
+    </Text>
+  );
 }
 
 /** Vertical room between the groups of a form. */
