@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 
 import { type BenchResult, median } from './figures';
 import { decodeTable, Offre } from '../service';
-import { readJsonBody } from '../service/client';
+import { readJsonBody } from '../service/json';
 import { offerTable } from '../service/test/offerTable';
 
 // How much the full offer decoding (bytes to Offre list) costs next to the least any decoder can do

@@ -3,8 +3,7 @@ import { Offre } from './records/Offre';
 import { Region } from './records/Region';
 import type { ServiceClient } from './client';
 import { decoding, ServiceError } from './errors';
-import type { ParsedJson } from './parsedJson';
-import { asObject, isJsonArray, JsonShapeError, type JsonValue } from './jsonValue';
+import { asObject, isJsonArray, JsonShapeError, type JsonValue, type ParsedJson } from './json';
 
 const TABLE_PATH = '/appli/getAllFull.php';
 

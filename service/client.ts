@@ -1,7 +1,12 @@
-import { bodyText, charsetOf, Utf8Pieces } from './charset';
-import { decoding, ServiceError, transported } from './errors';
-import { parseJson } from './json';
-import type { ParsedJson } from './parsedJson';
+import { ServiceError } from './errors';
+import {
+  bodyText,
+  jsonAnswer,
+  readBodyText,
+  responseBytes,
+  type BodyTextReader,
+  type JsonAnswer,
+} from './json';
 import { queryComponent } from './queryComponent';
 import { isLoopbackHost, isServiceHost } from './serviceHost';
 
@@ -11,13 +16,7 @@ export type Fields = readonly (readonly [key: string, value: string])[];
 /** An answer read as text: its status, and its text, decoded only when asked (it may not be readable). */
 export type TextAnswer = { readonly status: number; readonly text: () => string };
 
-/** A JSON answer: what was read from it, and its text as received. */
-export type JsonAnswer = ParsedJson & { readonly text: string };
-
 type Transport = typeof fetch;
-
-/** Turns a JSON answer's body into text by the charset rule (the errors it raises are ServiceErrors). */
-export type BodyTextReader = (response: Response) => Promise<string>;
 
 export type Scheme = 'http' | 'https';
 
@@ -47,7 +46,7 @@ export class ServiceClient {
     const scheme = options.scheme ?? (isLoopbackHost(options.host) ? 'http' : 'https');
     this.origin = `${scheme}://${options.host}`;
     this.transport = options.fetch ?? globalThis.fetch.bind(globalThis);
-    this.readText = options.readText ?? readText;
+    this.readText = options.readText ?? readBodyText;
     this.log = options.log ?? (() => undefined);
   }
 
@@ -88,7 +87,7 @@ export class ServiceClient {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: fields.map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`).join('&'),
     });
-    const bytes = await readBytes(response);
+    const bytes = await responseBytes(response);
     const contentType = response.headers.get('content-type');
     return { status: response.status, text: () => bodyText(bytes, contentType) };
   }
@@ -101,59 +100,6 @@ export class ServiceClient {
       throw ServiceError.transport(cause);
     }
   }
-}
-
-/** An answer body as JSON: text by its charset, then parsed. */
-export function readJsonBody(
-  bytes: Uint8Array,
-  contentType: string | null,
-  integerMembers: readonly string[] = [],
-): JsonAnswer {
-  return jsonAnswer(bodyText(bytes, contentType), integerMembers);
-}
-
-function jsonAnswer(text: string, integerMembers: readonly string[]): JsonAnswer {
-  const { value, firstMember } = decoding(() => parseJson(text, integerMembers));
-  return { value, firstMember, text };
-}
-
-/**
- * The body's text by its charset. Where the transport hands the body over as it comes in (the
- * browsers do), a UTF-8 body is decoded piece by piece meanwhile, so that a long answer is text soon
- * after its last byte.
- */
-async function readText(response: Response): Promise<string> {
-  const contentType = response.headers.get('content-type');
-  const body = response.body;
-  if (!body || charsetOf(contentType) !== 'utf-8') return bodyText(await readBytes(response), contentType);
-  return streamedText(body.getReader());
-}
-
-/**
- * A malformed piece is a decoding failure only once the rest of the body has come: a connection that
- * breaks later is a transport failure, as when the body is read whole.
- */
-async function streamedText(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
-  const text = new Utf8Pieces();
-  let malformed: { error: unknown } | undefined;
-  for (let piece = await readPiece(reader); piece !== undefined; piece = await readPiece(reader)) {
-    if (malformed) continue;
-    try {
-      text.add(piece);
-    } catch (error) {
-      malformed = { error };
-    }
-  }
-  if (malformed) throw malformed.error;
-  return text.end();
-}
-
-async function readPiece(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array | undefined> {
-  return (await transported(() => reader.read())).value;
-}
-
-async function readBytes(response: Response): Promise<Uint8Array> {
-  return new Uint8Array(await transported(() => response.arrayBuffer()));
 }
 
 function discardBody(response: Response): void {

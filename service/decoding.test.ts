@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { Offre } from './records/Offre';
 import { Salarie } from './records/salarie';
 import { decodeTable } from './catalogue';
-import { readJsonBody } from './client';
+import { readJsonBody } from './json';
 import { decoding, ServiceError } from './errors';
 import { answerContentType, memberAnswer, mutatedBytes, offerAnswer } from './test/answerBodies';
 

@@ -2,7 +2,7 @@ import { NewSalarie } from './records/NewSalarie';
 import { Salarie } from './records/salarie';
 import type { ServiceClient } from './client';
 import { decoding } from './errors';
-import { asObject } from './jsonValue';
+import { asObject } from './json';
 import { maskPassword } from './passwordMask';
 
 /** The access check: a member `id` of "0" means access withdrawn. */

@@ -4,7 +4,7 @@
 import '../../scripts/lib/hermes/textDecoder';
 
 import { decodeTable, fetchOffreTable, Offre, parseJson, ServiceClient, nativeBodyText } from '../../service';
-import { mayBeMisreadNatively } from '../../service/jsonNativeGrammar';
+import { mayBeMisreadNatively } from '../../service/json';
 import { asPhpWritesIt, offerTable } from '../../service/test/offerTable';
 
 declare const print: (line: string) => void;

@@ -1,4 +1,4 @@
-import { firstCeidElement, requiredTextValue, type JsonValue } from '../jsonValue';
+import { firstCeidElement, requiredTextValue, type JsonValue } from '../json';
 
 /** A card found on first connection, handed on to account completion. */
 export type NewSalarie = {

@@ -1,11 +1,11 @@
-import * as jsonValue from '../jsonValue';
-import type { JsonValue } from '../jsonValue';
+import * as json from '../json';
+import type { JsonValue } from '../json';
 
 // The readers are called 26 times per offer, on tables of thousands. The Android bundle's inline
 // requires turn every use of an imported function into a module look-up, which costs more than the
 // read itself: the shared readers are taken apart once here, and the usual case is a local function
 // that the bytecode compiler inlines.
-const { asObject, integerValue, textValue } = jsonValue;
+const { asObject, integerValue, textValue } = json;
 
 function text(value: JsonValue | undefined, key: string): string {
   return typeof value === 'string' ? value : textValue(value, key);

@@ -1,4 +1,4 @@
-import { asObject, textValue, type JsonValue } from '../jsonValue';
+import { asObject, textValue, type JsonValue } from '../json';
 
 export type Region = {
   readonly reg_id: string;

@@ -1,4 +1,4 @@
-import { firstCeidElement, integerValue, requiredTextValue, textValue, type JsonValue } from '../jsonValue';
+import { firstCeidElement, integerValue, requiredTextValue, textValue, type JsonValue } from '../json';
 
 /** The member record of the access-check and login answers. */
 export type Salarie = {

@@ -5,13 +5,21 @@ import {
   fetchOffreTable,
   fetchRegionTable,
 } from '../catalogue';
-import { bodyText, Utf8Pieces } from '../charset';
-import { readJsonBody, ServiceClient, type Fields, type Scheme } from '../client';
+import { ServiceClient, type Fields, type Scheme } from '../client';
 import { decoding } from '../errors';
-import { JsonSyntaxError, parseJson, parseJsonExact } from '../json';
-import { JsonFraction, type JsonObject, type JsonValue } from '../jsonValue';
-import type { ParsedJson } from '../parsedJson';
-import { jsonText } from '../jsonText';
+import {
+  bodyText,
+  JsonFraction,
+  JsonSyntaxError,
+  jsonText,
+  parseJson,
+  parseJsonExact,
+  readJsonBody,
+  Utf8Pieces,
+  type JsonObject,
+  type JsonValue,
+  type ParsedJson,
+} from '../json';
 import { BUILT_IN_TEXTS, LabelMap, type TextLabelKey } from '../labelMap';
 import { getLabels } from '../labels';
 import { maskPassword } from '../passwordMask';

@@ -1,5 +1,5 @@
 import { decodeTable } from '../../catalogue';
-import { readJsonBody } from '../../client';
+import { readJsonBody } from '../../json';
 import { Offre } from '../../records/Offre';
 import { Region } from '../../records/Region';
 import { DECODING_FAILURE } from '../engineData';

@@ -1,4 +1,5 @@
-import { readJsonBody, ServiceClient, type Fields, type Scheme } from '../../client';
+import { readJsonBody } from '../../json';
+import { ServiceClient, type Fields, type Scheme } from '../../client';
 import { DECODING_FAILURE, failure } from '../engineData';
 import { fakeClient, noTransport } from '../fakeTransport';
 import { knownAnswers } from '../knownAnswers';

@@ -1,6 +1,4 @@
-import { JsonSyntaxError, parseJson, parseJsonExact } from '../../json';
-import { JsonFraction } from '../../jsonValue';
-import type { ParsedJson } from '../../parsedJson';
+import { JsonFraction, JsonSyntaxError, parseJson, parseJsonExact, type ParsedJson } from '../../json';
 import { knownAnswers, type KnownAnswer, type KnownAnswers } from '../knownAnswers';
 
 /** The member names the tests read as integers; a table prefix such as "off_" is searched apart. */

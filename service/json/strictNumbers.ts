@@ -1,4 +1,4 @@
-import * as jsonWhitespace from './jsonWhitespace';
+import * as jsonWhitespace from './whitespace';
 
 // Hermes's JSON.parse reads some numbers that JSON's grammar forbids: a point with no digit after it
 // (`1.`, `1.e5`), a minus before a point (`-.5`) and zeros after a minus (`-01`). Where the engine's

@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
-import { readJsonBody } from './client';
-import { JsonSyntaxError, parseJson, parseJsonExact } from './json';
-import { JsonFraction } from './jsonValue';
-import { assertAnswers } from './test/assertAnswers';
-import { bothParsers, INTEGER_MEMBERS, jsonAnswers } from './test/answers/json';
-import { jsonText, longNames, mutatedJsonText, nestedTexts, prefixedTable } from './test/jsonTexts';
+import { assertAnswers } from '../test/assertAnswers';
+import { bothParsers, INTEGER_MEMBERS, jsonAnswers } from '../test/answers/json';
+import { jsonText, longNames, mutatedJsonText, nestedTexts, prefixedTable } from '../test/jsonTexts';
+import { readJsonBody } from './answer';
+import { JsonSyntaxError, parseJsonExact } from './exact';
+import { parseJson } from './parse';
+import { JsonFraction } from './value';
 
 describe.each(bothParsers)('%s', (_name, parse) => {
   it('keeps the last value of a repeated name, as JSON.parse does', () => {
@@ -166,7 +167,7 @@ describe("where the native reader is Hermes's", () => {
     jest.spyOn(JSON, 'parse').mockImplementation(lenientParse);
     let reader: typeof parseJson | undefined;
     jest.isolateModules(() => {
-      reader = jest.requireActual<typeof import('./json')>('./json').parseJson;
+      reader = jest.requireActual<typeof import('./parse')>('./parse').parseJson;
     });
     return reader!;
   }
