@@ -15,7 +15,7 @@ const WHAT: Record<string, string> = {
   'utf-8': 'a UTF-8 answer, from the text Android hands over to the Offre list, by the offer request',
   ascii: "the table as PHP's json_encode writes it (\\u escapes), application/json without a charset",
   'latin-1': 'UTF-8 bytes under application/json without a charset, one character per byte',
-  records: 'from the text to the Offre list: parseJson with the integer members, then decodeTable',
+  records: "from the text to the Offre list: the offer table's decoder, integer members and records",
   'strict numbers':
     "a part of each line above: the search for the numbers JSON forbids and Hermes's JSON.parse reads (1., -.5, -01)",
 };

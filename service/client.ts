@@ -1,9 +1,11 @@
 import { ServiceError } from './errors';
 import {
   bodyText,
-  jsonAnswer,
+  decodeAnswer,
+  JSON_ANSWER,
   readBodyText,
   responseBytes,
+  type AnswerDecoder,
   type BodyTextReader,
   type JsonAnswer,
 } from './json';
@@ -57,20 +59,18 @@ export class ServiceClient {
   }
 
   /**
-   * GET with no headers of the app's own; status 200 exactly, then the body read as JSON
-   * (`integerMembers`: see parseJson).
+   * GET with no headers of the app's own; status 200 exactly, then the body read as JSON by the
+   * request's decoder, which names the integer members to check (the answer as read without one).
    */
-  async getJson(
-    path: string,
-    query: Fields = [],
-    integerMembers: readonly string[] = [],
-  ): Promise<JsonAnswer> {
+  getJson(path: string, query?: Fields): Promise<JsonAnswer>;
+  getJson<T>(path: string, query: Fields, decoder: AnswerDecoder<T>): Promise<T>;
+  async getJson<T>(path: string, query: Fields = [], decoder?: AnswerDecoder<T>): Promise<T | JsonAnswer> {
     const response = await this.send(this.address(path, query));
     if (response.status !== 200) {
       discardBody(response);
       throw ServiceError.status(response.status);
     }
-    return jsonAnswer(await this.readText(response), integerMembers);
+    return decodeAnswer<T | JsonAnswer>(await this.readText(response), decoder ?? JSON_ANSWER);
   }
 
   /** GET that only waits for the answer to arrive; the body is not read. */

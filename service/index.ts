@@ -9,8 +9,11 @@ export {
   type ServiceErrorKind,
 } from './errors';
 export {
+  decodeAnswer,
   nativeBodyText,
   parseJson,
+  readJsonBody,
+  recordAnswer,
   type BodyTextReader,
   type Charset,
   type JsonValue,
@@ -30,10 +33,10 @@ export {
 } from './requests';
 export {
   checkOffreTable,
-  decodeTable,
   fetchCategorieTable,
   fetchOffreTable,
   fetchRegionTable,
+  tableAnswer,
 } from './catalogue';
 export {
   answeredReclamation,

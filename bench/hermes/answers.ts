@@ -3,7 +3,14 @@
 // of the same text. Prints what it measured as one JSON line.
 import '../../scripts/lib/hermes/textDecoder';
 
-import { decodeTable, fetchOffreTable, Offre, parseJson, ServiceClient, nativeBodyText } from '../../service';
+import {
+  decodeAnswer,
+  fetchOffreTable,
+  nativeBodyText,
+  Offre,
+  ServiceClient,
+  tableAnswer,
+} from '../../service';
 import { mayBeMisreadNatively } from '../../service/json';
 import { asPhpWritesIt, offerTable } from '../../service/test/offerTable';
 
@@ -86,12 +93,7 @@ async function main(): Promise<void> {
     await (async (latin1) => table('latin-1', 'application/json', latin1))(
       oneCharacterPerByte(new TextEncoder().encode(utf8)),
     ),
-    await pairs(
-      'records',
-      utf8,
-      () => decodeTable(parseJson(utf8, Offre.integerMembers), Offre.fromJson),
-      whole,
-    ),
+    await pairs('records', utf8, () => decodeAnswer(utf8, tableAnswer(Offre)), whole),
     // Part of each of the above: the search for numbers that JSON forbids and this engine reads.
     await pairs(
       'strict numbers',

@@ -4,7 +4,7 @@
 //
 // Layers: each module calls only modules on the lines below its own, never one above, so the walk
 // from an answer's bytes to its values reads downwards.
-//   answer                                  text or bytes to a JsonAnswer; what fails is the decoding failure
+//   answer                                  text or bytes read by a request's decoder; what fails is the decoding failure
 //   parse                                   the parse paths, tried in order (below)
 //   strictNumbers  native  exact            the lenient-engine guard, the native readings, the complete reader
 //   members  whitespace  write              searches in place over the text; values written again as text
@@ -40,16 +40,24 @@
 // | its integer rows (native.ts) | integer member, counted as often in the     | rows prove the first member's array is the one    | integer member repeated"; parse.test.ts "reads   |
 // |                              | text as rows own it, no fraction among them | JSON.parse kept                                   | tables of prefixed member names"; hermes         |
 // |                              |                                             |                                                   | records/parse, utf-8/parse; decode/floor         |
-// | 4 native, one-member slice   | an object of one member whose value is an   | the member answers (`{"ceid":[…]}`) and tables    | answers "Salarie reads %s", "an integer member   |
-// | (native.ts)                  | array or object, no fraction in an integer  | without integer members: the value alone parsed   | written as %s"; parse.test.ts "the native        |
-// |                              | member                                      | natively                                          | reading"                                         |
+// | 4 native, one-member slice   | an object of one member whose value is an   | the member answers (`{"ceid":[…]}`) and tables    | answers "Salarie reads %s", "an integer member: |
+// | (native.ts)                  | array or object, no fraction in an integer  | without integer members: the value alone parsed   | %s"; parse.test.ts "the native reading"          |
+// |                              | member                                      | natively                                          |                                                  |
 // | 5 complete reader (exact.ts) | every other text; also when JSON.parse      | keeps what JSON.parse loses (integer lexemes,     | answers "parseJson reads arrays nested %s levels |
 // |                              | throws RangeError past its nesting limit    | the first of repeated names) at any depth         | deep"; parse.test.ts "reads %j with the complete |
 // |                              | (511 levels on Hermes)                      |                                                   | reader when the native one meets its nesting     |
 // |                              |                                             |                                                   | limit"                                           |
 // ("answers" are the known-answer tables of service/test/answers/, asserted on Node and on Hermes.)
 
-export { jsonAnswer, readJsonBody, type JsonAnswer } from './answer';
+export {
+  decodeAnswer,
+  JSON_ANSWER,
+  readJsonBody,
+  recordAnswer,
+  type AnswerDecoder,
+  type JsonAnswer,
+  type RecordDecoder,
+} from './answer';
 export { bodyText, Utf8Pieces, type BodyTextReader, type Charset } from './charset';
 export { JsonSyntaxError, parseJsonExact } from './exact';
 export { nativeBodyText, type NativeBody, type NativeBodyReader } from './nativeBody';

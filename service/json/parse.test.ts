@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { assertAnswers } from '../test/assertAnswers';
 import { bothParsers, INTEGER_MEMBERS, jsonAnswers } from '../test/answers/json';
 import { jsonText, longNames, mutatedJsonText, nestedTexts, prefixedTable } from '../test/jsonTexts';
-import { readJsonBody } from './answer';
+import { JSON_ANSWER, readJsonBody } from './answer';
 import { JsonSyntaxError, parseJsonExact } from './exact';
 import { parseJson } from './parse';
 import { JsonFraction } from './value';
@@ -147,9 +147,9 @@ describe("where the native reader is Hermes's", () => {
         throw new RangeError('Maximum nesting level in JSON parser exceeded');
       });
       expect(parseJson(text, INTEGER_MEMBERS)).toEqual(parseJsonExact(text));
-      expect(readJsonBody(new TextEncoder().encode(text), 'application/json; charset=utf-8').value).toEqual(
-        parseJsonExact(text).value,
-      );
+      expect(
+        readJsonBody(new TextEncoder().encode(text), 'application/json; charset=utf-8', JSON_ANSWER).value,
+      ).toEqual(parseJsonExact(text).value);
     },
   );
 
