@@ -172,17 +172,28 @@ describe("where the native reader is Hermes's", () => {
     return reader!;
   }
 
-  it.each(['{"t":[1.]}', '{"t":[{"n":1.e5}]}', '[-.5]', '{"t":-01}', '{"t":[0, -00]}'])(
-    'rejects the number that JSON forbids in %j, as every engine does',
+  it.each([
+    '{"t":[1.]}',
+    '{"t":[{"n":1.e5}]}',
+    '[-.5]',
+    '{"t":-01}',
+    '{"t":[0, -00]}',
+    '[{"a":"velorim.fr","b":1.}]',
+    '[{"a":"www.a\\"b.fr","b":[2.,3]}]',
+    '[{"d":"2024-01-01","e":-01}]',
+    '[{"d":"1-0\\"-0","e":[7,-00]}]',
+    '[1.5,2.]',
+  ])('rejects the number that JSON forbids in %j, as every engine does', (text) => {
+    const read = readerOnLenientEngine();
+    // A fresh load has classes of its own: the failure is known by its name.
+    expect(() => read(text, INTEGER_MEMBERS)).toThrow(expect.objectContaining({ name: 'JsonSyntaxError' }));
+  });
+
+  it.each(['{"t":[1.5,-0.5,-0,0.25e1,-10]}', '[0.5e-1,-1.0E+2]', '[{"a":"velorim.fr","b":[1.5,-0.5]}]'])(
+    'reads %j as JSON does',
     (text) => {
-      const read = readerOnLenientEngine();
-      // A fresh load has classes of its own: the failure is known by its name.
-      expect(() => read(text, INTEGER_MEMBERS)).toThrow(expect.objectContaining({ name: 'JsonSyntaxError' }));
+      const { value } = readerOnLenientEngine()(text, INTEGER_MEMBERS);
+      expect(JSON.stringify(value)).toBe(JSON.stringify(nativeParse(text)));
     },
   );
-
-  it.each(['{"t":[1.5,-0.5,-0,0.25e1,-10]}', '[0.5e-1,-1.0E+2]'])('reads %j as JSON does', (text) => {
-    const { value } = readerOnLenientEngine()(text, INTEGER_MEMBERS);
-    expect(JSON.stringify(value)).toBe(JSON.stringify(nativeParse(text)));
-  });
 });
