@@ -3,8 +3,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { type BenchResult, median } from './figures';
-import { decodeTable, Offre } from '../service';
-import { readJsonBody } from '../service/client';
+import { Offre, readJsonBody, tableAnswer } from '../service';
 import { offerTable } from '../service/test/offerTable';
 
 // How much the full offer decoding (bytes to Offre list) costs next to the least any decoder can do
@@ -31,8 +30,7 @@ export async function runDecodeBench(): Promise<BenchResult> {
   const text = offerTable(OFFERS);
   const bytes = new TextEncoder().encode(text);
   const contentType = 'application/json; charset=utf-8';
-  const fullDecode = () =>
-    decodeTable(readJsonBody(bytes, contentType, Offre.integerMembers), Offre.fromJson);
+  const fullDecode = () => readJsonBody(bytes, contentType, tableAnswer(Offre));
   const floorDecoder = new TextDecoder();
   const floor = () => JSON.parse(floorDecoder.decode(bytes)) as unknown;
   if (fullDecode().length !== OFFERS) throw new Error('the generated offer table did not decode');

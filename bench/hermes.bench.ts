@@ -7,15 +7,17 @@ import type { HermesTimes } from './hermes/answers';
 import { compileForHermes, hermesCli, runOnHermes } from '../scripts/lib/hermes/compile';
 
 // The offer table's decoding on the engine the phones run (hermes/answers.ts, compiled as a release
-// build compiles it), each figure against Hermes's JSON.parse of the same text.
+// build compiles it), each figure against Hermes's JSON.parse of the same text. The goals count the
+// exact grammar: Hermes's JSON.parse reads numbers JSON forbids, and every line pays for the search
+// that sends a text holding one to the complete reader ("strict numbers").
 
-const GOALS: Record<string, number> = { 'utf-8': 1.8, ascii: 1.8, 'latin-1': 5, records: 1.5 };
+const GOALS: Record<string, number> = { 'utf-8': 2.2, ascii: 2.2, 'latin-1': 2.5, records: 2.2 };
 
 const WHAT: Record<string, string> = {
   'utf-8': 'a UTF-8 answer, from the text Android hands over to the Offre list, by the offer request',
   ascii: "the table as PHP's json_encode writes it (\\u escapes), application/json without a charset",
   'latin-1': 'UTF-8 bytes under application/json without a charset, one character per byte',
-  records: 'from the text to the Offre list: parseJson with the integer members, then decodeTable',
+  records: "from the text to the Offre list: the offer table's decoder, integer members and records",
   'strict numbers':
     "a part of each line above: the search for the numbers JSON forbids and Hermes's JSON.parse reads (1., -.5, -01)",
 };

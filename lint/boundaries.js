@@ -1,6 +1,7 @@
 /* global __dirname */
 // Which folder may import what. Screens reach the service layer and the platform adapters; the
-// service layer, records included, imports nothing of the app; native modules live behind app/platform/, whose
+// service layer, records included, imports nothing of the app, and reaches the JSON reader through its one
+// entry, service/json/index.ts; native modules live behind app/platform/, whose
 // adapters only the start-up imports (screens receive them through the dependencies context). The
 // views of app/platform/ (named in capitals), which differ between the builds, are imported as they are.
 
@@ -36,6 +37,12 @@ module.exports = [
               target: './service',
               from: './scripts',
               message: 'The service layer never imports the scripts.',
+            },
+            {
+              target: ['./!(service)/**/*', './service/!(json)/**/*', './service/*', './*'],
+              from: './service/json',
+              except: ['./index.ts'],
+              message: 'The JSON reader is reached through service/json (its index) alone.',
             },
             { target: './server', from: './app', message: 'The local service never imports the app.' },
             { target: './app', from: './server', message: 'The app never imports the local service.' },

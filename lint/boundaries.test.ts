@@ -45,6 +45,14 @@ describe('folder boundaries', () => {
       "import { repoRoot } from '../scripts/lib/webExport';",
       'import/no-restricted-paths',
     ],
+    ['service/probe.ts', "import { readNatively } from './json/native';", 'import/no-restricted-paths'],
+    ['service/records/probe.ts', "import { textValue } from '../json/value';", 'import/no-restricted-paths'],
+    [
+      'service/test/probe.ts',
+      "import { parseJsonExact } from '../json/exact';",
+      'import/no-restricted-paths',
+    ],
+    ['bench/probe.ts', "import { Members } from '../service/json/members';", 'import/no-restricted-paths'],
     ['app/probe.tsx', "import { Linking } from 'react-native';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { PermissionsAndroid } from 'react-native';", 'no-restricted-imports'],
     ['app/catalogue/probe.tsx', "import * as Application from 'expo-application';", 'no-restricted-imports'],
@@ -64,6 +72,12 @@ describe('folder boundaries', () => {
 
   it.each([
     ['service/probe.ts', "import { Offre } from './records/Offre';"],
+    ['service/probe.ts', "import { parseJson } from './json';\nimport { JsonFraction } from './json/index';"],
+    ['bench/probe.ts', "import { readJsonBody } from '../service/json';"],
+    [
+      'service/json/probe.ts',
+      "import { readNatively } from './native';\nimport { bodyText } from './charset';",
+    ],
     [
       'app/probe.tsx',
       "import { Platform } from 'react-native';\nimport { Image } from 'expo-image';\n" +

@@ -1,10 +1,9 @@
 import * as fc from 'fast-check';
 
-import { bodyText } from './charset';
+import { bodyText, nativeBodyText, type NativeBodyReader } from './json';
 import { ServiceClient } from './client';
 import { ServiceError } from './errors';
 import { assertAnswers } from './test/assertAnswers';
-import { nativeBodyText, type NativeBodyReader } from './nativeBody';
 import {
   addressAnswers,
   brokenOffAnswers,

@@ -1,7 +1,15 @@
-import { bodyText, charsetOf, Utf8Pieces } from './charset';
-import { decoding, ServiceError, transported } from './errors';
-import { parseJson } from './json';
-import type { ParsedJson } from './parsedJson';
+import { ServiceError, transported } from './errors';
+import {
+  bodyText,
+  charsetOf,
+  decodeAnswer,
+  JSON_ANSWER,
+  streamedText,
+  type AnswerDecoder,
+  type BodyTextReader,
+  type JsonAnswer,
+  type NextPiece,
+} from './json';
 import { queryComponent } from './queryComponent';
 import { RequestDeadline } from './requestDeadline';
 import { REQUEST_LIMITS, type RequestLimits } from './requestLimits';
@@ -13,13 +21,7 @@ export type Fields = readonly (readonly [key: string, value: string])[];
 /** An answer read as text: its status, and its text, decoded only when asked (it may not be readable). */
 export type TextAnswer = { readonly status: number; readonly text: () => string };
 
-/** A JSON answer: what was read from it, and its text as received. */
-export type JsonAnswer = ParsedJson & { readonly text: string };
-
 type Transport = typeof fetch;
-
-/** Turns a JSON answer's body into text by the charset rule (the errors it raises are ServiceErrors). */
-export type BodyTextReader = (response: Response) => Promise<string>;
 
 export type Scheme = 'http' | 'https';
 
@@ -65,17 +67,15 @@ export class ServiceClient {
   }
 
   /**
-   * GET with no headers of the app's own; status 200 exactly, then the body read as JSON
-   * (`integerMembers`: see parseJson).
+   * GET with no headers of the app's own; status 200 exactly, then the body read as JSON by the
+   * request's decoder, which names the integer members to check (the answer as read without one).
    */
-  async getJson(
-    path: string,
-    query: Fields = [],
-    integerMembers: readonly string[] = [],
-  ): Promise<JsonAnswer> {
+  getJson(path: string, query?: Fields): Promise<JsonAnswer>;
+  getJson<T>(path: string, query: Fields, decoder: AnswerDecoder<T>): Promise<T>;
+  async getJson<T>(path: string, query: Fields = [], decoder?: AnswerDecoder<T>): Promise<T | JsonAnswer> {
     return this.request(this.address(path, query), {}, async (response, deadline) => {
       if (response.status !== 200) throw ServiceError.status(response.status);
-      return jsonAnswer(await this.readText(response, deadline), integerMembers);
+      return decodeAnswer<T | JsonAnswer>(await this.readText(response, deadline), decoder ?? JSON_ANSWER);
     });
   }
 
@@ -177,41 +177,6 @@ export class ServiceClient {
       return (await deadline.step(() => transported(() => reader.read()))).value;
     };
   }
-}
-
-type NextPiece = () => Promise<Uint8Array | undefined>;
-
-/** An answer body as JSON: text by its charset, then parsed. */
-export function readJsonBody(
-  bytes: Uint8Array,
-  contentType: string | null,
-  integerMembers: readonly string[] = [],
-): JsonAnswer {
-  return jsonAnswer(bodyText(bytes, contentType), integerMembers);
-}
-
-function jsonAnswer(text: string, integerMembers: readonly string[]): JsonAnswer {
-  const { value, firstMember } = decoding(() => parseJson(text, integerMembers));
-  return { value, firstMember, text };
-}
-
-/**
- * A malformed piece is a decoding failure only once the rest of the body has come: a connection that
- * breaks later is a transport failure, as when the body is read whole.
- */
-async function streamedText(next: NextPiece): Promise<string> {
-  const text = new Utf8Pieces();
-  let malformed: { error: unknown } | undefined;
-  for (let piece = await next(); piece !== undefined; piece = await next()) {
-    if (malformed) continue;
-    try {
-      text.add(piece);
-    } catch (error) {
-      malformed = { error };
-    }
-  }
-  if (malformed) throw malformed.error;
-  return text.end();
 }
 
 // Written here rather than with URLSearchParams, whose React Native version throws on unpaired

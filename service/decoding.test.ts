@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { Offre } from './records/Offre';
 import { Salarie } from './records/salarie';
-import { decodeTable } from './catalogue';
-import { readJsonBody } from './client';
-import { decoding, ServiceError } from './errors';
+import { tableAnswer } from './catalogue';
+import { ServiceError } from './errors';
+import { readJsonBody, recordAnswer } from './json';
 import { answerContentType, memberAnswer, mutatedBytes, offerAnswer } from './test/answerBodies';
 
 // Whatever the service sends, decoding gives records or a decoding failure, never another exception.
@@ -25,7 +25,7 @@ it('an offer answer gives whole offers or a decoding failure', () => {
   fc.assert(
     fc.property(mutatedBytes(offerAnswer), answerContentType, (bytes, type) => {
       expectRecordsOrDecodingFailure(
-        () => decodeTable(readJsonBody(bytes, type), Offre.fromJson),
+        () => readJsonBody(bytes, type, tableAnswer(Offre)),
         (offres) => {
           for (const offre of offres as Offre[]) {
             expect(Object.values(offre)).toHaveLength(19);
@@ -42,7 +42,7 @@ it('a member answer gives a member or a decoding failure', () => {
   fc.assert(
     fc.property(mutatedBytes(memberAnswer), answerContentType, (bytes, type) => {
       expectRecordsOrDecodingFailure(
-        () => decoding(() => Salarie.fromJson(readJsonBody(bytes, type).value)),
+        () => readJsonBody(bytes, type, recordAnswer(Salarie)),
         (salarie) =>
           expect(Object.values(salarie as Salarie).every((field) => typeof field === 'string')).toBe(true),
       );

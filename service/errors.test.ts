@@ -1,8 +1,7 @@
 import { decoding, ServiceError } from './errors';
 import { failureTextAnswers } from './test/answers/session';
 import { assertAnswers } from './test/assertAnswers';
-import { JsonSyntaxError } from './json';
-import { JsonShapeError } from './jsonValue';
+import { JsonShapeError, JsonSyntaxError } from './json';
 
 assertAnswers(failureTextAnswers);
 

@@ -9,8 +9,9 @@ const EMPTY_TABLE_MESSAGE = "Aucune donnée n'est disponible pour le moment.";
 const UNEXPECTED_MESSAGE = 'Une erreur inattendue est survenue.';
 
 /**
- * The one failure type of the service layer. Its message never holds a request address, so that an
- * address carrying a password can never reach the console through it.
+ * The failure of a request: its kind says whether the status, the transport or the decoding failed
+ * (the lists' empty table is EmptyTableError, below). Its message never holds a request address, so
+ * that an address carrying a password can never reach the console through it.
  */
 export class ServiceError extends Error {
   override name = 'ServiceError';

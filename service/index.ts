@@ -1,7 +1,5 @@
 // The toolkit-free service layer: request conventions, requests, session store and labels.
-export { ServiceClient, type BodyTextReader, type Fields, type Scheme, type TextAnswer } from './client';
-export type { Charset } from './charset';
-export { nativeBodyText, type NativeBody, type NativeBodyReader } from './nativeBody';
+export { ServiceClient, type Fields, type Scheme, type TextAnswer } from './client';
 export {
   EmptyTableError,
   ServiceError,
@@ -10,9 +8,19 @@ export {
   failureText,
   type ServiceErrorKind,
 } from './errors';
-export { parseJson } from './json';
-export type { ParsedJson } from './parsedJson';
-export type { JsonValue } from './jsonValue';
+export {
+  decodeAnswer,
+  nativeBodyText,
+  parseJson,
+  readJsonBody,
+  recordAnswer,
+  type BodyTextReader,
+  type Charset,
+  type JsonValue,
+  type NativeBody,
+  type NativeBodyReader,
+  type ParsedJson,
+} from './json';
 export {
   completeAccount,
   firstConnection,
@@ -25,10 +33,10 @@ export {
 } from './requests';
 export {
   checkOffreTable,
-  decodeTable,
   fetchCategorieTable,
   fetchOffreTable,
   fetchRegionTable,
+  tableAnswer,
 } from './catalogue';
 export {
   answeredReclamation,

@@ -1,13 +1,14 @@
-import { JsonSyntaxError, parseJson } from './json';
 import {
   isJsonArray,
   isJsonObject,
   JsonShapeError,
+  JsonSyntaxError,
+  jsonText,
   member,
+  parseJson,
   type JsonObject,
   type JsonValue,
-} from './jsonValue';
-import { jsonText } from './jsonText';
+} from './json';
 
 /** The label keys shown as text; `motif` (the complaint reasons) is looked up apart. */
 export type TextLabelKey =

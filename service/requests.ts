@@ -2,29 +2,27 @@ import { NewSalarie } from './records/NewSalarie';
 import { Salarie } from './records/salarie';
 import type { ServiceClient } from './client';
 import { decoding } from './errors';
-import { asObject } from './jsonValue';
+import { asObject, recordAnswer } from './json';
 import { maskPassword } from './passwordMask';
 
 /** The access check: a member `id` of "0" means access withdrawn. */
 export async function getAccess(client: ServiceClient, sid: string): Promise<Salarie> {
-  const answer = await client.getJson('/appli/getAccess.php', [['sid', sid]], Salarie.integerMembers);
-  return decoding(() => Salarie.fromJson(answer.value));
+  return client.getJson('/appli/getAccess.php', [['sid', sid]], recordAnswer(Salarie));
 }
 
 export async function login(
   client: ServiceClient,
   { login, password, uid }: { login: string; password: string; uid: string },
 ): Promise<Salarie> {
-  const answer = await client.getJson(
+  return client.getJson(
     '/appli/getId3.php',
     [
       ['login', login],
       ['password', password],
       ['uid', uid],
     ],
-    Salarie.integerMembers,
+    recordAnswer(Salarie),
   );
-  return decoding(() => Salarie.fromJson(answer.value));
 }
 
 /** A decimal digit anywhere in the id; otherwise the id is the refusal text to show. */
@@ -47,11 +45,14 @@ export async function firstConnection(
   client: ServiceClient,
   { nom, carte }: { nom: string; carte: string },
 ): Promise<NewSalarie> {
-  const answer = await client.getJson('/appli/getPremiere.php', [
-    ['nom', nom],
-    ['carte', carte],
-  ]);
-  return decoding(() => NewSalarie.fromJson(answer.value));
+  return client.getJson(
+    '/appli/getPremiere.php',
+    [
+      ['nom', nom],
+      ['carte', carte],
+    ],
+    recordAnswer(NewSalarie),
+  );
 }
 
 /**

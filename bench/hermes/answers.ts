@@ -4,8 +4,15 @@
 import '../../scripts/lib/hermes/abortController';
 import '../../scripts/lib/hermes/textDecoder';
 
-import { decodeTable, fetchOffreTable, Offre, parseJson, ServiceClient, nativeBodyText } from '../../service';
-import { mayBeMisreadNatively } from '../../service/jsonNativeGrammar';
+import {
+  decodeAnswer,
+  fetchOffreTable,
+  nativeBodyText,
+  Offre,
+  ServiceClient,
+  tableAnswer,
+} from '../../service';
+import { mayBeMisreadNatively } from '../../service/json';
 import { asPhpWritesIt, offerTable } from '../../service/test/offerTable';
 
 declare const print: (line: string) => void;
@@ -87,12 +94,7 @@ async function main(): Promise<void> {
     await (async (latin1) => table('latin-1', 'application/json', latin1))(
       oneCharacterPerByte(new TextEncoder().encode(utf8)),
     ),
-    await pairs(
-      'records',
-      utf8,
-      () => decodeTable(parseJson(utf8, Offre.integerMembers), Offre.fromJson),
-      whole,
-    ),
+    await pairs('records', utf8, () => decodeAnswer(utf8, tableAnswer(Offre)), whole),
     // Part of each of the above: the search for numbers that JSON forbids and this engine reads.
     await pairs(
       'strict numbers',

@@ -1,11 +1,11 @@
-import * as jsonValue from '../jsonValue';
-import type { JsonValue } from '../jsonValue';
+import * as json from '../json';
+import type { JsonValue, RecordDecoder } from '../json';
 
 // The readers are called 26 times per offer, on tables of thousands. The Android bundle's inline
 // requires turn every use of an imported function into a module look-up, which costs more than the
 // read itself: the shared readers are taken apart once here, and the usual case is a local function
 // that the bytecode compiler inlines.
-const { asObject, integerValue, textValue } = jsonValue;
+const { asObject, integerValue, textValue } = json;
 
 function text(value: JsonValue | undefined, key: string): string {
   return typeof value === 'string' ? value : textValue(value, key);
@@ -39,7 +39,7 @@ export type Offre = {
 };
 
 export const Offre = {
-  /** Members that must be JSON integers: their lexeme is checked while reading the answer. */
+  /** Members that must be JSON integers: their lexeme is checked while the answer is read. */
   integerMembers: ['off_partenaire_id'] as readonly string[],
 
   fromJson(json: JsonValue): Offre {
@@ -75,4 +75,4 @@ export const Offre = {
     text(row.off_code_avantage, 'off_code_avantage');
     return offre;
   },
-};
+} satisfies RecordDecoder<Offre>;

@@ -1,4 +1,4 @@
-import { asObject, textValue, type JsonValue } from '../jsonValue';
+import { asObject, textValue, type JsonValue, type RecordDecoder } from '../json';
 
 export type Region = {
   readonly reg_id: string;
@@ -6,8 +6,10 @@ export type Region = {
 };
 
 export const Region = {
+  integerMembers: [] as readonly string[],
+
   fromJson(json: JsonValue): Region {
     const row = asObject(json, 'a region');
     return { reg_id: textValue(row.reg_id, 'reg_id'), reg_titre: textValue(row.reg_titre, 'reg_titre') };
   },
-};
+} satisfies RecordDecoder<Region>;

@@ -1,4 +1,4 @@
-import { asObject, textValue, type JsonValue } from '../jsonValue';
+import { asObject, textValue, type JsonValue, type RecordDecoder } from '../json';
 
 export type Categorie = {
   readonly cat_id: string;
@@ -7,6 +7,8 @@ export type Categorie = {
 };
 
 export const Categorie = {
+  integerMembers: [] as readonly string[],
+
   fromJson(json: JsonValue): Categorie {
     const row = asObject(json, 'a category');
     const categorie = {
@@ -18,4 +20,4 @@ export const Categorie = {
     textValue(row.cat_ordre, 'cat_ordre');
     return categorie;
   },
-};
+} satisfies RecordDecoder<Categorie>;

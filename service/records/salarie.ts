@@ -1,4 +1,11 @@
-import { firstCeidElement, integerValue, requiredTextValue, textValue, type JsonValue } from '../jsonValue';
+import {
+  firstCeidElement,
+  integerValue,
+  requiredTextValue,
+  textValue,
+  type JsonValue,
+  type RecordDecoder,
+} from '../json';
 
 /** The member record of the access-check and login answers. */
 export type Salarie = {
@@ -9,7 +16,7 @@ export type Salarie = {
 };
 
 export const Salarie = {
-  /** Members that must be JSON integers: their lexeme is checked while reading the answer. */
+  /** Members that must be JSON integers: their lexeme is checked while the answer is read. */
   integerMembers: ['ent_id'] as readonly string[],
 
   /** From the whole answer: the first element of its `ceid` array. */
@@ -24,4 +31,4 @@ export const Salarie = {
     textValue(element.zone, 'zone');
     return { id, nom, prenom, carte };
   },
-};
+} satisfies RecordDecoder<Salarie>;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonFraction } from '../jsonValue';
+import { JsonFraction } from '../json';
 import { readData, writeData } from './engineData';
 
 describe('engine data', () => {

@@ -1,5 +1,5 @@
 import { ServiceError } from '../errors';
-import { JsonFraction } from '../jsonValue';
+import { JsonFraction } from '../json';
 
 // Test inputs and outcomes as text that two JavaScript engines write alike, so that what one engine
 // computed can be handed to the other and compared character for character.

@@ -1,6 +1,5 @@
-import type { Charset } from '../charset';
+import { nativeBodyText, type Charset } from '../json';
 import { ServiceClient } from '../client';
-import { nativeBodyText } from '../nativeBody';
 
 // A transport made of plain objects, for engines that have no fetch, Response or streams (Hermes
 // on its own): just what the client reads of an answer.

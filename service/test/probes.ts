@@ -1,17 +1,25 @@
 import {
   checkOffreTable,
-  decodeTable,
   fetchCategorieTable,
   fetchOffreTable,
   fetchRegionTable,
+  tableAnswer,
 } from '../catalogue';
-import { bodyText, Utf8Pieces } from '../charset';
-import { readJsonBody, ServiceClient, type Fields, type Scheme } from '../client';
-import { decoding } from '../errors';
-import { JsonSyntaxError, parseJson, parseJsonExact } from '../json';
-import { JsonFraction, type JsonObject, type JsonValue } from '../jsonValue';
-import type { ParsedJson } from '../parsedJson';
-import { jsonText } from '../jsonText';
+import { ServiceClient, type Fields, type Scheme } from '../client';
+import {
+  bodyText,
+  JsonFraction,
+  JsonSyntaxError,
+  jsonText,
+  parseJson,
+  parseJsonExact,
+  readJsonBody,
+  recordAnswer,
+  Utf8Pieces,
+  type JsonObject,
+  type JsonValue,
+  type ParsedJson,
+} from '../json';
 import { BUILT_IN_TEXTS, LabelMap, type TextLabelKey } from '../labelMap';
 import { getLabels } from '../labels';
 import { maskPassword } from '../passwordMask';
@@ -46,11 +54,7 @@ export function inPieces(bytes: Uint8Array, cuts: readonly number[]): string {
   return pieces.end();
 }
 
-const TABLES = {
-  region: { fromJson: Region.fromJson, integerMembers: [] },
-  categorie: { fromJson: Categorie.fromJson, integerMembers: [] },
-  offre: { fromJson: Offre.fromJson, integerMembers: Offre.integerMembers },
-};
+const TABLES = { region: Region, categorie: Categorie, offre: Offre };
 
 const TEXT_LABEL_KEYS = Object.keys(BUILT_IN_TEXTS) as readonly TextLabelKey[];
 
@@ -149,15 +153,15 @@ export const serviceProbes = {
   bodyText: ({ bytes, contentType }: Body) => bodyText(bytes, contentType),
   utf8Pieces: ({ bytes, cuts }: { bytes: Uint8Array; cuts: readonly number[] }) => inPieces(bytes, cuts),
   readJsonBody: ({ bytes, contentType, integerMembers }: Body & { integerMembers: readonly string[] }) => {
-    const { text, ...read } = readJsonBody(bytes, contentType, integerMembers);
+    const { text, ...read } = readJsonBody(bytes, contentType, {
+      integerMembers,
+      decode: (answer) => answer,
+    });
     return { text, ...(readableJson(() => read, integerMembers) as object) };
   },
-  table: ({ table, bytes, contentType }: Body & { table: keyof typeof TABLES }) => {
-    const { fromJson, integerMembers } = TABLES[table];
-    return decodeTable<unknown>(readJsonBody(bytes, contentType, integerMembers), fromJson);
-  },
-  salarie: ({ bytes, contentType }: Body) =>
-    decoding(() => Salarie.fromJson(readJsonBody(bytes, contentType, Salarie.integerMembers).value)),
+  table: ({ table, bytes, contentType }: Body & { table: keyof typeof TABLES }) =>
+    readJsonBody<unknown[]>(bytes, contentType, tableAnswer<unknown>(TABLES[table])),
+  salarie: ({ bytes, contentType }: Body) => readJsonBody(bytes, contentType, recordAnswer(Salarie)),
   /** A request on a transport that gives `answer`: the addresses asked for, the lines logged, the result. */
   request: async ({ name, fields, answer }: { name: RequestName; fields: object; answer: FakeAnswer }) => {
     const { client, sent, logged } = fakeClient(answer);

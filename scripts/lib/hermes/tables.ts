@@ -2,6 +2,7 @@ import { offerLinkAnswers } from '../../../app/test/answers/offerLinks';
 import { searchAnswers, selectionAnswers } from '../../../app/test/answers/selectOffres';
 import { catalogueAnswers } from '../../../service/test/answers/catalogue';
 import { clientAnswers } from '../../../service/test/answers/client';
+import { integerMemberAnswers } from '../../../service/test/answers/integerMembers';
 import { jsonAnswers } from '../../../service/test/answers/json';
 import { labelAnswers } from '../../../service/test/answers/labels';
 import { reclamationAnswers } from '../../../service/test/answers/reclamation';
@@ -15,6 +16,7 @@ export const KNOWN_ANSWERS: readonly AnyKnownAnswers[] = [
   ...jsonAnswers,
   ...clientAnswers,
   ...recordAnswers,
+  integerMemberAnswers,
   ...catalogueAnswers,
   ...requestAnswers,
   ...labelAnswers,

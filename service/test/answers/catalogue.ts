@@ -1,5 +1,5 @@
-import { decodeTable } from '../../catalogue';
-import { readJsonBody } from '../../client';
+import { tableAnswer } from '../../catalogue';
+import { readJsonBody } from '../../json';
 import { Offre } from '../../records/Offre';
 import { Region } from '../../records/Region';
 import { DECODING_FAILURE } from '../engineData';
@@ -10,7 +10,7 @@ const bytes = (body: string) => new TextEncoder().encode(body);
 
 /** The region ids of a region answer's body. */
 export const regionIds = (body: string) =>
-  decodeTable(readJsonBody(bytes(body), UTF8), Region.fromJson).map((region) => region.reg_id);
+  readJsonBody(bytes(body), UTF8, tableAnswer(Region)).map((region) => region.reg_id);
 
 export const firstMemberTables = knownAnswers('reads the first member in body order %s', regionIds, [
   ['whatever its name', '{"b":[{"reg_id":"1"}],"a":[{"reg_id":"2"}]}', ['1']],
@@ -37,7 +37,7 @@ export const regionTableFailures = knownAnswers(
 
 export const offreTableFailures = knownAnswers(
   'fails the whole offer answer with %s',
-  (body: string) => decodeTable(readJsonBody(bytes(body), UTF8, Offre.integerMembers), Offre.fromJson),
+  (body: string) => readJsonBody(bytes(body), UTF8, tableAnswer(Offre)),
   (
     [
       ['off_partenaire_id as a text', '{"offre":[{"off_partenaire_id":"3"}]}'],

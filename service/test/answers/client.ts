@@ -1,4 +1,5 @@
-import { readJsonBody, ServiceClient, type Fields, type Scheme } from '../../client';
+import { JSON_ANSWER, readJsonBody } from '../../json';
+import { ServiceClient, type Fields, type Scheme } from '../../client';
 import { DECODING_FAILURE, failure } from '../engineData';
 import { fakeClient, noTransport } from '../fakeTransport';
 import { knownAnswers } from '../knownAnswers';
@@ -95,7 +96,7 @@ export const addressAnswers = knownAnswers('the request address for %s', address
 export type Body = { readonly contentType: string | null; readonly body: Uint8Array };
 
 /** The JSON value of the body, read whole as the Android transport hands it over. */
-const bodyValue = ({ contentType, body }: Body) => readJsonBody(body, contentType).value;
+const bodyValue = ({ contentType, body }: Body) => readJsonBody(body, contentType, JSON_ANSWER).value;
 
 export const charsetAnswers = knownAnswers(
   'Content-Type %s',

@@ -1,6 +1,4 @@
-import { JsonSyntaxError, parseJson, parseJsonExact } from '../../json';
-import { JsonFraction } from '../../jsonValue';
-import type { ParsedJson } from '../../parsedJson';
+import { JsonFraction, JsonSyntaxError, parseJson, parseJsonExact, type ParsedJson } from '../../json';
 import { knownAnswers, type KnownAnswer, type KnownAnswers } from '../knownAnswers';
 
 /** The member names the tests read as integers; a table prefix such as "off_" is searched apart. */
@@ -104,6 +102,15 @@ const malformed = [
   '[-1.E5]',
   '{"t":[ -.5]}',
   '{"t":[1,\n-01]}',
+  // The same numbers after strings holding points and minus signs, which the search skips, and
+  // after numbers, which it does not.
+  '[{"a":"velorim.fr","b":1.}]',
+  '[{"a":"www.a\\"b.fr","b":[2.,3]}]',
+  '[{"a":"Fin.\\nSuite.","b":{"c":-.5}}]',
+  '[{"d":"2024-01-01","e":-01}]',
+  '[{"d":"1-0\\"-0","e":[7,-00]}]',
+  '[1.5,2.]',
+  '[-0.5,"x",-01]',
 ];
 
 /** Whether the text was read or rejected as malformed; any other failure is the answer itself. */

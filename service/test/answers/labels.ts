@@ -1,5 +1,4 @@
-import { jsonText } from '../../jsonText';
-import { parseJsonExact } from '../../json';
+import { jsonText, parseJsonExact } from '../../json';
 import { LabelMap } from '../../labelMap';
 import { loadInfo } from '../../labels';
 import { memoryBackend, SessionStore, type StoredValues } from '../../sessionStore';

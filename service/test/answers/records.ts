@@ -1,4 +1,4 @@
-import { parseJson } from '../../json';
+import { parseJson, type RecordDecoder } from '../../json';
 import { Categorie } from '../../records/categorie';
 import { NewSalarie } from '../../records/NewSalarie';
 import { Offre } from '../../records/Offre';
@@ -7,9 +7,11 @@ import { Salarie } from '../../records/salarie';
 import { failure, type Failure } from '../engineData';
 import { knownAnswers } from '../knownAnswers';
 
-// Read as the requests read answers: the integer members' lexemes are checked.
-export const json = (text: string) =>
-  parseJson(text, [...Salarie.integerMembers, ...Offre.integerMembers]).value;
+/** The record read from a text as the requests read answers: its integer members' lexemes checked. */
+const reading =
+  <T>(record: RecordDecoder<T>) =>
+  (text: string): T =>
+    record.fromJson(parseJson(text, record.integerMembers).value);
 const ceid = (element: string) => `{"ceid":[${element}]}`;
 
 const SHAPE_FAILURE: Failure = failure('JsonShapeError');
@@ -19,7 +21,7 @@ const records = { Salarie, NewSalarie, Region, Categorie, Offre };
 /** A record decoded from an answer's text. */
 type Decoding = { readonly record: keyof typeof records; readonly text: string };
 
-const decode = ({ record, text }: Decoding) => records[record].fromJson(json(text));
+const decode = ({ record, text }: Decoding) => reading<unknown>(records[record])(text);
 
 export const salarieAnswers = knownAnswers('Salarie reads %s', decode, [
   [
@@ -52,7 +54,7 @@ export const salarieAnswers = knownAnswers('Salarie reads %s', decode, [
 
 export const salarieFailures = knownAnswers(
   'Salarie fails when %s',
-  (text: string) => Salarie.fromJson(json(text)),
+  reading(Salarie),
   [
     ['ceid is absent', '{}'],
     ['ceid is null', '{"ceid":null}'],
@@ -74,16 +76,12 @@ export const salarieFailures = knownAnswers(
   ].map(([label, text]) => [label as string, text as string, SHAPE_FAILURE]),
 );
 
-export const newSalarieAnswers = knownAnswers(
-  'NewSalarie, when %s',
-  (text: string) => NewSalarie.fromJson(json(text)),
-  [
-    ['the id is the refusal "0", keeps it', ceid('{"id":"0","nom":5}'), { id: '0' }],
-    ['id is the number 0, fails', '{"ceid":[{"id":0}]}', SHAPE_FAILURE],
-    ['id is absent, fails', '{"ceid":[{}]}', SHAPE_FAILURE],
-    ['ceid is empty, fails', '{"ceid":[]}', SHAPE_FAILURE],
-  ],
-);
+export const newSalarieAnswers = knownAnswers('NewSalarie, when %s', reading(NewSalarie), [
+  ['the id is the refusal "0", keeps it', ceid('{"id":"0","nom":5}'), { id: '0' }],
+  ['id is the number 0, fails', '{"ceid":[{"id":0}]}', SHAPE_FAILURE],
+  ['id is absent, fails', '{"ceid":[{}]}', SHAPE_FAILURE],
+  ['ceid is empty, fails', '{"ceid":[]}', SHAPE_FAILURE],
+]);
 
 export const KEPT_OFFRE_KEYS = [
   'off_id',
@@ -162,7 +160,7 @@ export const catalogueRecordAnswers = knownAnswers('reads %s', decode, [
   ['an offer without a town as ""', { record: 'Offre', text: '{}' }, keptTexts({})],
 ]);
 
-export const offreAnswers = knownAnswers('Offre, %s', (text: string) => Offre.fromJson(json(text)), [
+export const offreAnswers = knownAnswers('Offre, %s', reading(Offre), [
   [
     'keeps the nineteen texts and nothing else',
     JSON.stringify({ ...everyText, off_partenaire_id: 7 }),

@@ -1,13 +1,10 @@
-import * as jsonWhitespace from './jsonWhitespace';
-import { readNatively } from './jsonNative';
-import { mayBeMisreadNatively } from './jsonNativeGrammar';
-import { JsonFraction, type JsonValue } from './jsonValue';
-import type { ParsedJson } from './parsedJson';
+import * as jsonWhitespace from './whitespace';
+import { JsonFraction, type JsonValue } from './value';
+import type { ParsedJson } from './parsed';
 
-// JSON reading that keeps what plain JSON.parse loses and the answers rely on: whether a number was
-// written as an integer, and which member of the top-level object stands first in the body (objects
-// put digit-named members first). Native JSON.parse reads the usual answer (jsonNative.ts); the
-// complete reader written here reads every other.
+// The complete reader: every JSON text, read with what plain JSON.parse loses and the answers rely
+// on (whether a number was written as an integer, and which member of the top-level object stands
+// first in the body, as objects put digit-named members first).
 
 /** Malformed JSON text. */
 export class JsonSyntaxError extends Error {
@@ -16,23 +13,6 @@ export class JsonSyntaxError extends Error {
   constructor(message: string, position: number) {
     super(`${message} at position ${position}`);
   }
-}
-
-/**
- * Reads a JSON text. A number written with a fraction or an exponent as the value of one of
- * `integerMembers` always comes as a JsonFraction, so that an integer field tells `5` from `5.0`;
- * elsewhere such a number may come as a plain number (no other field of the answers reads numbers).
- */
-export function parseJson(text: string, integerMembers: readonly string[] = []): ParsedJson {
-  if (mayBeMisreadNatively(text)) return parseJsonExact(text);
-  let native: ParsedJson | undefined;
-  try {
-    native = readNatively(text, integerMembers);
-  } catch (error) {
-    // Past its nesting limit (511 levels on Hermes) the native parser throws a RangeError.
-    if (!(error instanceof RangeError)) throw error;
-  }
-  return native ?? parseJsonExact(text);
 }
 
 // Called between every two tokens: held in a local, since the Android bundle's inline requires make
@@ -47,9 +27,8 @@ type Frame =
   | { readonly kind: 'object'; readonly members: Record<string, JsonValue>; key: string };
 
 /**
- * The complete reader, used whenever the native one would lose something. Same grammar as
- * JSON.parse (RFC 8259); a repeated member name keeps its last value, as JSON.parse does. Iterative,
- * so deep nesting cannot overflow the call stack.
+ * Reads a JSON text whole. Same grammar as JSON.parse on V8 (RFC 8259); a repeated member name
+ * keeps its last value, as JSON.parse does. Iterative, so deep nesting cannot overflow the call stack.
  */
 export function parseJsonExact(text: string): ParsedJson {
   const reader = new Reader(text);

@@ -1,6 +1,5 @@
-import { bodyText, charsetOf, type Charset } from './charset';
-import type { BodyTextReader } from './client';
-import { ServiceError, transported } from './errors';
+import { ServiceError, transported } from '../errors';
+import { bodyText, charsetOf, type BodyTextReader, type Charset } from './charset';
 
 // Where the platform decodes answer bodies itself (Android, whose JavaScript engine has no text
 // decoder of its own), the app reads the text it hands over and checks it, rather than turning the

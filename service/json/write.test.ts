@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { parseJsonExact } from './json';
-import { jsonText } from './jsonText';
-import type { JsonValue } from './jsonValue';
-import { jsonTextAnswers } from './test/answers/labels';
-import { assertAnswers } from './test/assertAnswers';
+import { jsonTextAnswers } from '../test/answers/labels';
+import { assertAnswers } from '../test/assertAnswers';
+import { parseJsonExact } from './exact';
+import type { JsonValue } from './value';
+import { jsonText } from './write';
 
 describe('jsonText', () => {
   it('writes what JSON.stringify writes, fractions read from an answer included', () => {

@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
-import { readJsonBody } from './client';
-import { JsonSyntaxError, parseJson, parseJsonExact } from './json';
-import { JsonFraction } from './jsonValue';
-import { assertAnswers } from './test/assertAnswers';
-import { bothParsers, INTEGER_MEMBERS, jsonAnswers } from './test/answers/json';
-import { jsonText, longNames, mutatedJsonText, nestedTexts, prefixedTable } from './test/jsonTexts';
+import { assertAnswers } from '../test/assertAnswers';
+import { bothParsers, INTEGER_MEMBERS, jsonAnswers } from '../test/answers/json';
+import { jsonText, longNames, mutatedJsonText, nestedTexts, prefixedTable } from '../test/jsonTexts';
+import { JSON_ANSWER, readJsonBody } from './answer';
+import { JsonSyntaxError, parseJsonExact } from './exact';
+import { parseJson } from './parse';
+import { JsonFraction } from './value';
 
 describe.each(bothParsers)('%s', (_name, parse) => {
   it('keeps the last value of a repeated name, as JSON.parse does', () => {
@@ -146,9 +147,9 @@ describe("where the native reader is Hermes's", () => {
         throw new RangeError('Maximum nesting level in JSON parser exceeded');
       });
       expect(parseJson(text, INTEGER_MEMBERS)).toEqual(parseJsonExact(text));
-      expect(readJsonBody(new TextEncoder().encode(text), 'application/json; charset=utf-8').value).toEqual(
-        parseJsonExact(text).value,
-      );
+      expect(
+        readJsonBody(new TextEncoder().encode(text), 'application/json; charset=utf-8', JSON_ANSWER).value,
+      ).toEqual(parseJsonExact(text).value);
     },
   );
 
@@ -166,22 +167,33 @@ describe("where the native reader is Hermes's", () => {
     jest.spyOn(JSON, 'parse').mockImplementation(lenientParse);
     let reader: typeof parseJson | undefined;
     jest.isolateModules(() => {
-      reader = jest.requireActual<typeof import('./json')>('./json').parseJson;
+      reader = jest.requireActual<typeof import('./parse')>('./parse').parseJson;
     });
     return reader!;
   }
 
-  it.each(['{"t":[1.]}', '{"t":[{"n":1.e5}]}', '[-.5]', '{"t":-01}', '{"t":[0, -00]}'])(
-    'rejects the number that JSON forbids in %j, as every engine does',
+  it.each([
+    '{"t":[1.]}',
+    '{"t":[{"n":1.e5}]}',
+    '[-.5]',
+    '{"t":-01}',
+    '{"t":[0, -00]}',
+    '[{"a":"velorim.fr","b":1.}]',
+    '[{"a":"www.a\\"b.fr","b":[2.,3]}]',
+    '[{"d":"2024-01-01","e":-01}]',
+    '[{"d":"1-0\\"-0","e":[7,-00]}]',
+    '[1.5,2.]',
+  ])('rejects the number that JSON forbids in %j, as every engine does', (text) => {
+    const read = readerOnLenientEngine();
+    // A fresh load has classes of its own: the failure is known by its name.
+    expect(() => read(text, INTEGER_MEMBERS)).toThrow(expect.objectContaining({ name: 'JsonSyntaxError' }));
+  });
+
+  it.each(['{"t":[1.5,-0.5,-0,0.25e1,-10]}', '[0.5e-1,-1.0E+2]', '[{"a":"velorim.fr","b":[1.5,-0.5]}]'])(
+    'reads %j as JSON does',
     (text) => {
-      const read = readerOnLenientEngine();
-      // A fresh load has classes of its own: the failure is known by its name.
-      expect(() => read(text, INTEGER_MEMBERS)).toThrow(expect.objectContaining({ name: 'JsonSyntaxError' }));
+      const { value } = readerOnLenientEngine()(text, INTEGER_MEMBERS);
+      expect(JSON.stringify(value)).toBe(JSON.stringify(nativeParse(text)));
     },
   );
-
-  it.each(['{"t":[1.5,-0.5,-0,0.25e1,-10]}', '[0.5e-1,-1.0E+2]'])('reads %j as JSON does', (text) => {
-    const { value } = readerOnLenientEngine()(text, INTEGER_MEMBERS);
-    expect(JSON.stringify(value)).toBe(JSON.stringify(nativeParse(text)));
-  });
 });

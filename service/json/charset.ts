@@ -1,10 +1,13 @@
 import MIMEType from 'whatwg-mimetype';
 
-import { ServiceError } from './errors';
+import { ServiceError } from '../errors';
 
 // Turning an answer body into text by the charset parameter of its Content-Type.
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+/** Turns a JSON answer's body into text by the charset rule (the errors it raises are ServiceErrors). */
+export type BodyTextReader = (response: Response) => Promise<string>;
 
 const CHARSETS = new Map<string, Charset>([
   ...names('utf-8', ['utf-8', 'utf8', 'csutf8']),

@@ -1,12 +1,12 @@
-import { closingQuote, isEscaped, Members, stringAt, type Tally } from './jsonMembers';
-import * as jsonWhitespace from './jsonWhitespace';
-import type { ParsedJson } from './parsedJson';
-import type { JsonArray, JsonObject, JsonValue } from './jsonValue';
+import { closingQuote, isEscaped, Members, stringAt, type Tally } from './members';
+import * as jsonWhitespace from './whitespace';
+import type { ParsedJson } from './parsed';
+import type { JsonArray, JsonObject, JsonValue } from './value';
 
 // Native JSON.parse, used only where it gives exactly what the complete reader gives. It loses two
 // things: the lexeme of a number (5.0 becomes 5) and, for a member name written twice, the first
 // value (it keeps the last). Cheap searches over the text rule both out for the usual answer; when
-// they cannot, the caller reads the text with the complete reader.
+// they cannot, the caller reads the text with the complete reader. Parse paths 2 to 4 of index.ts.
 
 // Called at every member found: held in locals, since the Android bundle's inline requires make each
 // use of an imported function a module look-up.
@@ -20,7 +20,10 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-/** The text read natively, or undefined when the native reading might differ. */
+/**
+ * The text read natively, or undefined when the native reading might differ: an array or an empty
+ * object whole (path 2), a table proved by its integer rows (path 3), else a one-member slice (path 4).
+ */
 export function readNatively(text: string, integerMembers: readonly string[]): ParsedJson | undefined {
   const root = skipWhitespace(text, 0);
   const opening = text.charCodeAt(root);

@@ -1,4 +1,4 @@
-import type { JsonValue } from './jsonValue';
+import type { JsonValue } from './value';
 
 /** A JSON answer read with what plain JSON.parse loses: which member of the top-level object came first. */
 export type ParsedJson = {

@@ -1,4 +1,4 @@
-import { isJsonArray, JsonFraction, type JsonValue } from './jsonValue';
+import { isJsonArray, JsonFraction, type JsonValue } from './value';
 
 // JSON.stringify recurses and throws RangeError a few thousand levels down, while the readers take
 // any depth; written here because the libraries that encode JSON recurse as well.

@@ -1,5 +1,5 @@
 // The JSON values the app decodes, and the typed look-ups the records use on them.
-// A leaf module: the records in app/ import it, and it imports nothing.
+// A leaf module: the readers and the records in service/records/ import it, and it imports nothing.
 
 /**
  * A number written with a fraction or an exponent (`5.0`, `5e0`, `-0.0`). Kept apart from plain
