@@ -62,7 +62,7 @@ module.exports = [
   },
   {
     files: ['app/**'],
-    ignores: ['app/platform/**', 'app/main.tsx', 'app/test/**'],
+    ignores: ['app/platform/**', 'app/main.tsx', 'app/startUp.ts', 'app/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',
