@@ -107,7 +107,7 @@ test.describe('from the welcome screen to a complaint sent', () => {
     await tabTo(page, 'Valider');
     await page.keyboard.press('Enter');
     await expect(page.getByText('La réclamation a été envoyée.')).toBeVisible();
-    expect((await control.requests(COMPLAINT)).map((request) => request.form)).toEqual([
+    expect(await control.forms(COMPLAINT)).toEqual([
       {
         userId: '1001',
         offreId: expect.any(String),

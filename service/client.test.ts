@@ -49,7 +49,7 @@ describe('GET', () => {
     await server.client.getJson(PATH, [['sid', '1']]);
     const seen = server.last();
     expect(seen.method).toBe('GET');
-    expect(seen.rawBody).toBe('');
+    expect(seen.body).toBe('');
     // What the platform's fetch adds by itself, and nothing else.
     const transportDefaults = [
       'host',

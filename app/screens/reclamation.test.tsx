@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { offreWith } from '../test/offreFixture';
 import { deferred, FakeService, type Answer } from '../test/fakeService';
 import { renderApp, stackNames } from '../test/render';
+import { formFields } from '../../service/test/recordedRequest';
 import { muteConsoleLog } from '../test/screenHelpers';
 import { afterPendingWork } from '../test/pendingWork';
 
@@ -106,11 +107,13 @@ describe('Reclamation form', () => {
     const { service } = openComplaint({ stored });
     await fillAndSend('Autre', text);
     await waitFor(() => expect(service.requestsTo(PATH)).toHaveLength(1));
-    expect(service.requestsTo(PATH)[0]?.form).toEqual([
-      ['userId', userId],
-      ['offreId', '42'],
-      ['motif', 'Autre'],
-      ['message', text],
+    expect(service.requestsTo(PATH).map(formFields)).toEqual([
+      [
+        ['userId', userId],
+        ['offreId', '42'],
+        ['motif', 'Autre'],
+        ['message', text],
+      ],
     ]);
   });
 

@@ -1,6 +1,7 @@
 import type { Charset } from '../charset';
 import { ServiceClient } from '../client';
 import { nativeBodyText } from '../nativeBody';
+import { recordedRequest, type RecordedRequest } from './recordedRequest';
 
 // A transport made of plain objects, for engines that have no fetch, Response or streams (Hermes
 // on its own): just what the client reads of an answer.
@@ -19,14 +20,18 @@ export type FakeAnswer = {
 };
 
 /**
- * A client on a loopback host whose every request gets `answer`; `sent` lists the addresses asked
- * for, `logged` the diagnostic lines written.
+ * A client on a loopback host whose every request gets `answer`; `requests` lists the requests sent,
+ * `logged` the diagnostic lines written.
  */
-export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: string[]; logged: string[] } {
-  const sent: string[] = [];
+export function fakeClient(answer: FakeAnswer): {
+  client: ServiceClient;
+  requests: RecordedRequest[];
+  logged: string[];
+} {
+  const requests: RecordedRequest[] = [];
   const logged: string[] = [];
-  const transport = async (url: string) => {
-    sent.push(url);
+  const transport = async (url: string, init?: { method?: string; body?: string }) => {
+    requests.push(recordedRequest(init?.method ?? 'GET', url, init?.body ?? ''));
     return fakeResponse(answer);
   };
   const client = new ServiceClient({
@@ -35,7 +40,7 @@ export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: s
     log: (line) => logged.push(line),
     ...(answer.decodedByPlatform ? { readText: decodingPlatform().readText } : {}),
   });
-  return { client, sent, logged };
+  return { client, requests, logged };
 }
 
 /**
