@@ -1,6 +1,7 @@
 /* global __dirname */
 // Which folder may import what. Screens reach the service layer and the platform adapters; the
-// service layer, records included, imports nothing of the app; native modules live behind app/platform/, whose
+// service layer, records included, imports nothing of the app, the local service or the scripts; the app
+// nothing of the local service or the scripts; native modules live behind app/platform/, whose
 // adapters only the start-up imports (screens receive them through the dependencies context). The
 // views of app/platform/ (named in capitals), which differ between the builds, are imported as they are.
 
@@ -37,8 +38,14 @@ module.exports = [
               from: './scripts',
               message: 'The service layer never imports the scripts.',
             },
+            {
+              target: './service',
+              from: './server',
+              message: 'The service layer never imports the local service.',
+            },
             { target: './server', from: './app', message: 'The local service never imports the app.' },
             { target: './app', from: './server', message: 'The app never imports the local service.' },
+            { target: './app', from: './scripts', message: 'The app never imports the scripts.' },
           ],
         },
       ],

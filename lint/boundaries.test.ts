@@ -62,6 +62,26 @@ describe('folder boundaries', () => {
     ['app/catalogue/probe.tsx', "import { launcher } from '../platform/launcher';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { startServer } from '../server/server';", 'import/no-restricted-paths'],
     [
+      'app/screens/probe.tsx',
+      "import { repoRoot } from '../../scripts/lib/webExport';",
+      'import/no-restricted-paths',
+    ],
+    [
+      'app/test/probe.ts',
+      "import { findChromium } from '../../scripts/lib/chromium';",
+      'import/no-restricted-paths',
+    ],
+    [
+      'service/probe.ts',
+      "import type { RecordedRequest } from '../server/control';",
+      'import/no-restricted-paths',
+    ],
+    [
+      'service/test/probe.ts',
+      "import { startServer } from '../../server/server';",
+      'import/no-restricted-paths',
+    ],
+    [
       'server/probe.ts',
       "import { Connexion } from '../app/screens/connexion';",
       'import/no-restricted-paths',
@@ -79,6 +99,8 @@ describe('folder boundaries', () => {
     ],
     ['app/catalogue/probe.tsx', "import { LongList } from '../platform/LongList';"],
     ['app/main.tsx', "import Constants from 'expo-constants';\nimport { push } from './platform/push';"],
+    ['app/startUp.ts', "import { push } from './platform/push';"],
+    ['server/probe.ts', "import type { RecordedRequest } from '../service/test/recordedRequest';"],
     [
       'app/platform/probe.ts',
       "import * as Application from 'expo-application';\nimport { Linking } from 'react-native';",
