@@ -18,9 +18,17 @@ for (const name of SCREEN_MODULES) {
   });
 }
 
+// The widget toolkit's index loads every widget it has: no screen goes through it.
+for (const index of ['react-native-paper', 'react-native-paper/lib/module/index.js']) {
+  jest.doMock(index, () => {
+    loaded.push(index);
+    return jest.requireActual(index);
+  });
+}
+
 const { renderApp } = jest.requireActual<typeof import('./test/render')>('./test/render');
 
-it('loads no screen before it is first shown, and the one the member opens when it opens', async () => {
+it('loads no screen before it is first shown, and the one the member opens when it opens, each without the whole widget toolkit', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderApp();
   expect(await screen.findByText('Première connexion')).toBeOnTheScreen();

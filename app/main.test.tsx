@@ -20,6 +20,25 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+function gateServices() {
+  const service = new FakeService().on('/appli/getLabel.php', { body: {} });
+  const backend = memoryBackend();
+  const services: AppDependencies = {
+    client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
+    store: new SessionStore(backend),
+    deviceId: async () => '',
+    launcher: { open: async () => true },
+    browserHistory: {
+      start: () => {},
+      entryShown: () => {},
+      stackReplaced: () => {},
+      stepBack: () => false,
+    },
+    sessionChanges: { follow: () => () => {} },
+  };
+  return { service, backend, services };
+}
+
 describe('the splash gate', () => {
   it.each([
     ['with push steps to wait for, the splash picture', true, 1],
@@ -29,22 +48,8 @@ describe('the splash gate', () => {
     async (_case, splash, pictures) => {
       let finish!: () => void;
       const run = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-      const service = new FakeService().on('/appli/getLabel.php', { body: {} });
-      const backend = memoryBackend();
-      const services: AppDependencies = {
-        client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
-        store: new SessionStore(backend),
-        deviceId: async () => '',
-        launcher: { open: async () => true },
-        browserHistory: {
-          start: () => {},
-          entryShown: () => {},
-          stackReplaced: () => {},
-          stepBack: () => false,
-        },
-        sessionChanges: { follow: () => () => {} },
-      };
-      render(<StartUpGate run={run} services={services} splash={splash} />);
+      const { service, backend, services } = gateServices();
+      render(<StartUpGate startUp={{ run, through: () => false }} services={services} splash={splash} />);
       expect(screen.queryByText('Déjà membre')).toBeNull();
       expect(screen.queryAllByLabelText('Velorim')).toHaveLength(pictures);
       expect(service.requests).toHaveLength(0);
@@ -56,6 +61,15 @@ describe('the splash gate', () => {
       await waitFor(() => expect(backend.contents().info).toBe('{}'));
     },
   );
+
+  it('shows the home screen on its first frame when the start-up is through already', async () => {
+    const run = jest.fn(async () => {});
+    const { backend, services } = gateServices();
+    render(<StartUpGate startUp={{ run, through: () => true }} services={services} splash={false} />);
+    expect(screen.getByText('Déjà membre')).toBeOnTheScreen();
+    expect(run).not.toHaveBeenCalled();
+    await waitFor(() => expect(backend.contents().info).toBe('{}'));
+  });
 });
 
 describe('entry file', () => {
@@ -67,12 +81,14 @@ describe('entry file', () => {
    * Loads the entry file as the device does, for a build carrying `host`: the root it registers, and
    * whether the push client got that load's background handler.
    */
-  function startBuildWith(host: string | undefined) {
+  function startBuildWith(host: string | undefined, { push = true } = {}) {
     const registered: unknown[] = [];
-    mockPushClient = {
-      ...recordingClient(journal).client,
-      setBackgroundMessageHandler: (handler) => registered.push(handler),
-    };
+    mockPushClient = push
+      ? {
+          ...recordingClient(journal).client,
+          setBackgroundMessageHandler: (handler) => registered.push(handler),
+        }
+      : null;
     const roots: ComponentType[] = [];
     let entryHandler: unknown;
     let misconfigured: unknown;
@@ -114,6 +130,19 @@ describe('entry file', () => {
       expect(journal.some((line) => line.startsWith('console: The app is misconfigured: '))).toBe(true);
     },
   );
+
+  it.each([
+    ['with push messaging, nothing before its root is first shown', true, []],
+    [
+      'without push messaging, all of it at once',
+      false,
+      ['console: Push messaging is not available here.', 'console: after initialise'],
+    ],
+  ])('runs the start-up %s', async (_case, push, lines) => {
+    startBuildWith('velorim.test', { push });
+    await act(async () => {});
+    expect(journal.filter((line) => line.startsWith('console: '))).toEqual(lines);
+  });
 
   it('registers the app itself for a well-formed service host', () => {
     const { Root, handlerRegistered, misconfigured } = startBuildWith('velorim.test');

@@ -15,13 +15,13 @@ import { sessionChanges } from './platform/sessionChanges';
 import { asyncStorageBackend } from './platform/storage';
 import type { AppDependencies } from './context/dependencies';
 import { Misconfigured } from './Misconfigured';
-import { startUp } from './startUp';
+import { startUpOnce, type StartUpRun } from './startUp';
 import { LogoTitle } from './ui/LogoTitle';
 import { colors } from './ui/theme';
 import { logLine } from './context/diagnostics';
 
 type GateProps = {
-  run: () => Promise<void>;
+  startUp: StartUpRun;
   services: AppDependencies;
   /** Whether the start-up has push steps to wait for (the permission dialog among them). */
   splash: boolean;
@@ -29,14 +29,14 @@ type GateProps = {
 
 /**
  * Shows the app once the start-up is through; until then the splash picture on white. Without push
- * steps the start-up is through at once, and drawing the splash first would only hold up the home
- * screen: nothing is drawn until then.
+ * steps the start-up is through at once (in a browser before the first frame, which then is the home
+ * screen itself), and until then nothing is drawn: the splash would only hold up the home screen.
  */
-export function StartUpGate({ run, services, splash }: GateProps) {
-  const [ready, setReady] = useState(false);
+export function StartUpGate({ startUp, services, splash }: GateProps) {
+  const [ready, setReady] = useState(startUp.through);
   useEffect(() => {
-    void run().then(() => setReady(true));
-  }, [run]);
+    if (!ready) void startUp.run().then(() => setReady(true));
+  }, [startUp, ready]);
   if (ready) return <AppRoot services={services} />;
   if (!splash) return null;
   return (
@@ -85,16 +85,19 @@ export function rootComponent(location: ServiceLocation): ComponentType {
     return Misconfigured;
   }
   const client = push.pushClient();
-  let started: Promise<void> | undefined;
-  const run = () => (started ??= startUp({ push: client, orientation }));
+  const startUp = startUpOnce({ push: client, orientation });
+  // Without push steps the start-up waits on nobody: it runs at once, and in a browser its lines and
+  // the portrait lock are through before React draws its first frame.
+  if (client === null) void startUp.run();
   return function Velorim() {
-    return <StartUpGate run={run} services={services} splash={client !== null} />;
+    return <StartUpGate startUp={startUp} services={services} splash={client !== null} />;
   };
 }
 
 /**
- * The entry point. Registering the root binds the toolkit to the platform; the rest of the start-up
- * runs when the root is first shown, so a bundle started only for a background message skips it.
+ * The entry point. Registering the root binds the toolkit to the platform. With push messaging the rest
+ * of the start-up runs when the root is first shown, so a bundle started only for a background message
+ * skips it; without, there is no such start and it runs at once.
  */
 export function main(): void {
   browserHistory.start();

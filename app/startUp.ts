@@ -119,6 +119,21 @@ export async function startUp(platform: StartUpPlatform): Promise<void> {
   }
 }
 
+/** The start-up, run at the first call of `run` and never again; `through` tells whether it has completed. */
+export type StartUpRun = { run: () => Promise<void>; through: () => boolean };
+
+export function startUpOnce(platform: StartUpPlatform): StartUpRun {
+  let started: Promise<void> | undefined;
+  let through = false;
+  return {
+    run: () =>
+      (started ??= startUp(platform).then(() => {
+        through = true;
+      })),
+    through: () => through,
+  };
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
