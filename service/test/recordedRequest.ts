@@ -16,8 +16,8 @@ export type RecordedRequest = {
 };
 
 /**
- * Fields of a query or of a form body, decoded as a server decodes them ("+" a blank). Written out
- * here because an engine on its own (Hermes) has no URLSearchParams.
+ * Fields of a query or of a form body as the app's client writes them, decoded as a server decodes
+ * them ("+" a blank). Written out here because an engine on its own (Hermes) has no URLSearchParams.
  */
 export function urlEncodedFields(text: string): Fields {
   if (text === '') return [];
@@ -44,7 +44,7 @@ function decodeField(text: string): string {
   try {
     return decodeURIComponent(blanks);
   } catch {
-    // A malformed escape stays as it was, as URLSearchParams leaves it.
+    // The client never writes a malformed escape; a field holding one is kept as it came.
     return blanks;
   }
 }
