@@ -13,10 +13,15 @@ function animationsWithoutNativeDriver({ types }) {
   };
 }
 
+// The widget toolkit's own plugin points each import of it at the module of that one widget: the
+// toolkit's index loads every widget it has, which would hold up the first screen. A name missing from
+// its map (see react-native-paper/lib/mappings.json) still goes through the index.
+const paperImports = 'react-native-paper/babel';
+
 module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: web ? [animationsWithoutNativeDriver] : [],
+    plugins: [paperImports, ...(web ? [animationsWithoutNativeDriver] : [])],
   };
 };

@@ -24,7 +24,7 @@ module.exports = defineConfig([
           message: 'Never write a password or a push token to the console.',
         },
       ],
-      // The app writes to the console through app/diagnostics.ts alone; the service layer through its
+      // The app writes to the console through app/context/diagnostics.ts alone; the service layer through its
       // client's log.
       'no-console': 'error',
     },
@@ -33,7 +33,7 @@ module.exports = defineConfig([
     // Command-line programs, build settings and the local service's own log print as they run; tests
     // watch the console.
     files: [
-      'app/diagnostics.ts',
+      'app/context/diagnostics.ts',
       'app.config.ts',
       'scripts/**',
       'bench/**',

@@ -44,7 +44,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/app/**/*.test.tsx', '<rootDir>/app/*/**/*.test.ts'],
+      testMatch: ['<rootDir>/app/**/*.test.tsx', '<rootDir>/app/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-worklets|react-native-reanimated|react-native-gesture-handler|react-native-screens|react-native-safe-area-context))',

@@ -11,8 +11,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onStackReplaced, type RootStackParamList } from './navigation/routes';
-import { AppNavigator } from './navigation/AppNavigator';
-import { DependenciesProvider, useDependencies, type AppDependencies } from './dependencies';
+import { AppNavigator } from './AppNavigator';
+import { DependenciesProvider, useDependencies, type AppDependencies } from './context/dependencies';
 import { KeyboardRoot } from './platform/KeyboardAware';
 import { NoticeHost } from './ui/notice';
 import { paperSettings } from './ui/paperIcon';

@@ -3,61 +3,15 @@ import type { ComponentType } from 'react';
 
 import { ServiceClient, SessionStore } from '../service';
 import { memoryBackend } from '../service/sessionStore';
-import {
-  _firebaseMessagingBackgroundHandler,
-  foregroundHandler,
-  PERMISSION_LIMIT_MS,
-  PUSH_STEP_LIMIT_MS,
-  registerBackgroundHandler,
-  serviceLocation,
-  startUp,
-  StartUpGate,
-} from './main';
-import type { PushClient, PushMessage } from './platform/push.types';
-import type { AppDependencies } from './dependencies';
+import { serviceLocation, StartUpGate } from './main';
+import type { PushClient } from './platform/push.types';
+import type { AppDependencies } from './context/dependencies';
 import { FakeService } from './test/fakeService';
+import { recordingClient } from './test/pushClient';
 
 // The build's push client: none, unless a test loads the entry file with one.
 let mockPushClient: PushClient | null = null;
 jest.mock('./platform/push', () => ({ push: { pushClient: () => mockPushClient } }));
-
-type Step = keyof PushClient;
-
-/** A push client that writes each call into the shared journal; any step can be made to fail or hang. */
-function recordingClient(journal: string[], faults: Partial<Record<Step, 'fail' | 'hang'>> = {}) {
-  const listeners: ((message: PushMessage) => void)[] = [];
-  const step =
-    <T,>(name: Step, result: T) =>
-    async (...args: unknown[]): Promise<T> => {
-      journal.push(args.length ? `${name} ${JSON.stringify(args[0])}` : name);
-      if (faults[name] === 'fail') throw new Error(`${name} refused`);
-      if (faults[name] === 'hang') return new Promise<T>(() => {});
-      return result;
-    };
-  const client: PushClient = {
-    setBackgroundMessageHandler: (handler) => {
-      journal.push(
-        handler === _firebaseMessagingBackgroundHandler ? 'setBackgroundMessageHandler' : 'other handler',
-      );
-    },
-    initializeApp: step('initializeApp', undefined),
-    requestPermission: step('requestPermission', 0),
-    getAPNSToken: step('getAPNSToken', null),
-    getToken: step('getToken', 'secret-registration-token'),
-    onMessage: (listener) => {
-      journal.push('onMessage');
-      listeners.push(listener);
-    },
-    subscribeToTopic: step('subscribeToTopic', undefined),
-  };
-  return { client, listeners };
-}
-
-const orientationFor = (journal: string[]) => ({
-  lockPortrait: async () => {
-    journal.push('lockPortrait');
-  },
-});
 
 let journal: string[];
 beforeEach(() => {
@@ -66,83 +20,26 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const FULL_ORDER = [
-  'setBackgroundMessageHandler',
-  'initializeApp',
-  expect.stringMatching(/^requestPermission /),
-  // The member refused: the status is written all the same and the start-up goes on.
-  'console: User granted permission: 0',
-  'getAPNSToken',
-  'getToken',
-  'onMessage',
-  'subscribeToTopic "global"',
-  'console: after initialise',
-  'lockPortrait',
-];
+function gateServices() {
+  const service = new FakeService().on('/appli/getLabel.php', { body: {} });
+  const backend = memoryBackend();
+  const services: AppDependencies = {
+    client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
+    store: new SessionStore(backend),
+    deviceId: async () => '',
+    launcher: { open: async () => true },
+    browserHistory: {
+      start: () => {},
+      entryShown: () => {},
+      stackReplaced: () => {},
+      stepBack: () => false,
+    },
+    sessionChanges: { follow: () => () => {} },
+  };
+  return { service, backend, services };
+}
 
-describe('start-up', () => {
-  it('runs the push steps in order, then "after initialise", then the portrait lock', async () => {
-    const { client } = recordingClient(journal);
-    await startUp({ push: client, orientation: orientationFor(journal) });
-    expect(journal).toEqual(FULL_ORDER);
-    const asked = journal.find((line) => line.startsWith('requestPermission ')) ?? '';
-    expect(JSON.parse(asked.slice('requestPermission '.length))).toEqual({
-      alert: true,
-      announcement: true,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    });
-    expect(journal.join('\n')).not.toContain('secret-registration-token');
-  });
-
-  it.each<[Step, 'fail' | 'hang', number]>([
-    ['getToken', 'fail', 0],
-    ['getToken', 'hang', PUSH_STEP_LIMIT_MS],
-    ['subscribeToTopic', 'hang', PUSH_STEP_LIMIT_MS],
-    ['requestPermission', 'fail', 0],
-    // The permission step has a limit of its own: it waits for the member's answer in a system dialog.
-    ['requestPermission', 'hang', PERMISSION_LIMIT_MS],
-  ])('goes on when %s %ss, writing the failure', async (faulty, fault, waitMs) => {
-    jest.useFakeTimers();
-    try {
-      const { client } = recordingClient(journal, { [faulty]: fault });
-      const done = startUp({ push: client, orientation: orientationFor(journal) });
-      await jest.advanceTimersByTimeAsync(waitMs);
-      await done;
-    } finally {
-      jest.useRealTimers();
-    }
-    const failure = journal.findIndex((line) => line.startsWith('console: Push messaging:'));
-    expect(failure).toBeGreaterThan(journal.findIndex((line) => line.startsWith(faulty)));
-    expect(journal.slice(-2)).toEqual(['console: after initialise', 'lockPortrait']);
-    // Every later step still ran.
-    expect(journal).toContain('subscribeToTopic "global"');
-  });
-
-  it('skips the other push steps when the push app cannot be obtained', async () => {
-    const { client } = recordingClient(journal, { initializeApp: 'fail' });
-    await startUp({ push: client, orientation: orientationFor(journal) });
-    expect(journal).toEqual([
-      'setBackgroundMessageHandler',
-      'initializeApp',
-      'console: Push messaging: initialising the push app failed (initializeApp refused); start-up goes on.',
-      'console: after initialise',
-      'lockPortrait',
-    ]);
-  });
-
-  it('says push messaging is not available on a build without it and goes on', async () => {
-    await startUp({ push: null, orientation: orientationFor(journal) });
-    expect(journal).toEqual([
-      'console: Push messaging is not available here.',
-      'console: after initialise',
-      'lockPortrait',
-    ]);
-  });
-
+describe('the splash gate', () => {
   it.each([
     ['with push steps to wait for, the splash picture', true, 1],
     ['without push steps, nothing', false, 0],
@@ -151,22 +48,8 @@ describe('start-up', () => {
     async (_case, splash, pictures) => {
       let finish!: () => void;
       const run = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-      const service = new FakeService().on('/appli/getLabel.php', { body: {} });
-      const backend = memoryBackend();
-      const services: AppDependencies = {
-        client: new ServiceClient({ host: 'velorim.test', fetch: service.fetch }),
-        store: new SessionStore(backend),
-        deviceId: async () => '',
-        launcher: { open: async () => true },
-        browserHistory: {
-          start: () => {},
-          entryShown: () => {},
-          stackReplaced: () => {},
-          stepBack: () => false,
-        },
-        sessionChanges: { follow: () => () => {} },
-      };
-      render(<StartUpGate run={run} services={services} splash={splash} />);
+      const { service, backend, services } = gateServices();
+      render(<StartUpGate startUp={{ run, through: () => false }} services={services} splash={splash} />);
       expect(screen.queryByText('Déjà membre')).toBeNull();
       expect(screen.queryAllByLabelText('Velorim')).toHaveLength(pictures);
       expect(service.requests).toHaveLength(0);
@@ -178,46 +61,14 @@ describe('start-up', () => {
       await waitFor(() => expect(backend.contents().info).toBe('{}'));
     },
   );
-});
 
-describe('push messages', () => {
-  it.each([
-    [
-      'without a notification part',
-      { messageId: 'm1', data: { offre: '12' } },
-      ['Got a message whilst in the foreground!', 'Message data: {"offre":"12"}'],
-    ],
-    [
-      'with a notification part',
-      { data: {}, notification: { title: 'Soldes' } },
-      [
-        'Got a message whilst in the foreground!',
-        'Message data: {}',
-        'Message also contained a notification: {"title":"Soldes"}',
-      ],
-    ],
-  ])('writes a foreground message %s to the console', (_case, message, lines) => {
-    foregroundHandler(message);
-    expect(journal).toEqual(lines.map((line) => `console: ${line}`));
-  });
-
-  it('registers the background handler, and a push client that refuses it does not stop the app', () => {
-    const { client } = recordingClient(journal);
-    registerBackgroundHandler(client);
-    expect(journal).toEqual(['setBackgroundMessageHandler']);
-
-    client.setBackgroundMessageHandler = () => {
-      throw new Error('no default app');
-    };
-    expect(() => registerBackgroundHandler(client)).not.toThrow();
-    expect(journal.at(-1)).toBe(
-      'console: Push messaging: registering the background handler failed (no default app).',
-    );
-  });
-
-  it('writes a background message id to the console', async () => {
-    await _firebaseMessagingBackgroundHandler({ messageId: 'abc-1' });
-    expect(journal).toEqual(['console: Handling a background message: abc-1']);
+  it('shows the home screen on its first frame when the start-up is through already', async () => {
+    const run = jest.fn(async () => {});
+    const { backend, services } = gateServices();
+    render(<StartUpGate startUp={{ run, through: () => true }} services={services} splash={false} />);
+    expect(screen.getByText('Déjà membre')).toBeOnTheScreen();
+    expect(run).not.toHaveBeenCalled();
+    await waitFor(() => expect(backend.contents().info).toBe('{}'));
   });
 });
 
@@ -230,12 +81,14 @@ describe('entry file', () => {
    * Loads the entry file as the device does, for a build carrying `host`: the root it registers, and
    * whether the push client got that load's background handler.
    */
-  function startBuildWith(host: string | undefined) {
+  function startBuildWith(host: string | undefined, { push = true } = {}) {
     const registered: unknown[] = [];
-    mockPushClient = {
-      ...recordingClient(journal).client,
-      setBackgroundMessageHandler: (handler) => registered.push(handler),
-    };
+    mockPushClient = push
+      ? {
+          ...recordingClient(journal).client,
+          setBackgroundMessageHandler: (handler) => registered.push(handler),
+        }
+      : null;
     const roots: ComponentType[] = [];
     let entryHandler: unknown;
     let misconfigured: unknown;
@@ -251,7 +104,7 @@ describe('entry file', () => {
       // Not mocked: loaded as it is, with the mocks above beneath it.
       jest.requireActual('../index');
       entryHandler =
-        jest.requireActual<typeof import('./main')>('./main')._firebaseMessagingBackgroundHandler;
+        jest.requireActual<typeof import('./startUp')>('./startUp')._firebaseMessagingBackgroundHandler;
       misconfigured = jest.requireActual<typeof import('./Misconfigured')>('./Misconfigured').Misconfigured;
     });
     expect(roots).toHaveLength(1);
@@ -277,6 +130,19 @@ describe('entry file', () => {
       expect(journal.some((line) => line.startsWith('console: The app is misconfigured: '))).toBe(true);
     },
   );
+
+  it.each([
+    ['with push messaging, nothing before its root is first shown', true, []],
+    [
+      'without push messaging, all of it at once',
+      false,
+      ['console: Push messaging is not available here.', 'console: after initialise'],
+    ],
+  ])('runs the start-up %s', async (_case, push, lines) => {
+    startBuildWith('velorim.test', { push });
+    await act(async () => {});
+    expect(journal.filter((line) => line.startsWith('console: '))).toEqual(lines);
+  });
 
   it('registers the app itself for a well-formed service host', () => {
     const { Root, handlerRegistered, misconfigured } = startBuildWith('velorim.test');

@@ -9,6 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { type BenchResult, median, medianRatio, ms } from './figures';
 import { CHROMIUM_ARGS, demoSession, OFFER_ROW, offerRowsOnScreen, PHONE } from '../e2e/browser';
 import { ensureWebBuild } from '../scripts/lib/webExport';
+import type { RecordedRequest } from '../server/control';
 import { startServer } from '../server/server';
 import { repoRoot } from '../server/settings';
 import { offerTable } from '../service/test/offerTable';
@@ -182,8 +183,8 @@ async function searchRequests(serviceUrl: string): Promise<number> {
     `${serviceUrl}/__control/requests?path=${encodeURIComponent('/appli/getAllFull.php')}`,
     { headers: { 'content-type': 'application/json' } },
   );
-  const requests = (await response.json()) as { query: Record<string, string> }[];
-  return requests.filter((request) => request.query.table === 'offre').length;
+  const requests = (await response.json()) as RecordedRequest[];
+  return requests.filter((request) => Object.fromEntries(request.query).table === 'offre').length;
 }
 
 type TableRow = { off_enseigne: string; off_ville: string; off_pre_desc: string };

@@ -17,7 +17,7 @@ import { repoRoot } from '../server/settings';
 
 const PAIRS = 15;
 const JS_GOAL = 1.4;
-const VISIBLE_GOAL = 1.25;
+const VISIBLE_GOAL = 1.1;
 /** What each first screen shows once it is there: the home screen's second button, the bare app's line. */
 const APP_TEXT = 'Première connexion';
 const BARE_TEXT = 'Bare app';

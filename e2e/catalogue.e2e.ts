@@ -228,7 +228,7 @@ test.describe('a complaint', () => {
     await expect(page.getByText('La réclamation a été envoyée.')).toBeVisible();
     await expect(page.getByText('75004 Paris')).toBeVisible();
     await expect(page.getByText('Formulaire de réclamation')).toHaveCount(0);
-    expect((await control.requests(COMPLAINT)).map((request) => request.form)).toEqual([
+    expect(await control.forms(COMPLAINT)).toEqual([
       {
         userId: '1001',
         offreId: '1',

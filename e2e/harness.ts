@@ -5,6 +5,7 @@ import path from 'node:path';
 import { CHROMIUM_ARGS } from './browser';
 import { leakedLines } from './secrets';
 import type { Fault, RecordedRequest } from '../server/control';
+import { formFields } from '../service/test/recordedRequest';
 
 // What every journey gets: the web app on the local service in test mode (its data and faults reset
 // before each test), the browser console of the test, and a failure if a password the test typed
@@ -60,7 +61,10 @@ export const control = {
     (await (await call('GET', `/requests${pathQuery(servicePath)}`)).json()) as RecordedRequest[],
   /** The query parameters of each request `servicePath` received, in order. */
   queries: async (servicePath: string) =>
-    (await control.requests(servicePath)).map((request) => request.query),
+    (await control.requests(servicePath)).map((request) => Object.fromEntries(request.query)),
+  /** The form fields of each request `servicePath` received, in order. */
+  forms: async (servicePath: string) =>
+    (await control.requests(servicePath)).map((request) => Object.fromEntries(formFields(request))),
   clearRequests: async () => void (await call('DELETE', '/requests')),
   /** Off: JSON goes out as bare `application/json`, which the app reads as Latin-1. */
   setJsonCharset: async (utf8: boolean) => void (await call('POST', '/charset', { utf8 })),

@@ -19,7 +19,7 @@ test.describe('the web build on the local service', () => {
     expect((await answer).status()).toBe(200);
     await expect(page.getByText('Déjà membre ?')).toBeVisible();
     await expect(page.getByText('Première connexion ?')).toBeVisible();
-    expect(await control.requests(LABELS)).toEqual([{ method: 'GET', path: LABELS, query: {}, form: null }]);
+    expect(await control.requests(LABELS)).toEqual([{ method: 'GET', path: LABELS, query: [], body: '' }]);
 
     await page.evaluate(() => console.log('console reaches the harness'));
     expect(consoleLines).toContain('console reaches the harness');

@@ -120,7 +120,7 @@ test.describe('from the welcome screen to a complaint sent', () => {
     // The form closed over the offer: the focus is back on the icon that opened it.
     await expect(page.getByText('75004 Paris')).toBeVisible();
     await expect.poll(() => focusedName(page)).toBe('Réclamation');
-    expect((await control.requests(COMPLAINT)).map((request) => request.form)).toEqual([
+    expect(await control.forms(COMPLAINT)).toEqual([
       {
         userId: '1001',
         offreId: expect.any(String),

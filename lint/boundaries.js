@@ -1,7 +1,8 @@
 /* global __dirname */
 // Which folder may import what. Screens reach the service layer and the platform adapters; the
-// service layer, records included, imports nothing of the app, and reaches the JSON reader through its one
-// entry, service/json/index.ts; native modules live behind app/platform/, whose
+// service layer, records included, imports nothing of the app, the local service or the scripts, and
+// reaches the JSON reader through its one entry, service/json/index.ts; the app nothing of the local
+// service or the scripts; native modules live behind app/platform/, whose
 // adapters only the start-up imports (screens receive them through the dependencies context). The
 // views of app/platform/ (named in capitals), which differ between the builds, are imported as they are.
 
@@ -44,8 +45,14 @@ module.exports = [
               except: ['./index.ts'],
               message: 'The JSON reader is reached through service/json (its index) alone.',
             },
+            {
+              target: './service',
+              from: './server',
+              message: 'The service layer never imports the local service.',
+            },
             { target: './server', from: './app', message: 'The local service never imports the app.' },
             { target: './app', from: './server', message: 'The app never imports the local service.' },
+            { target: './app', from: './scripts', message: 'The app never imports the scripts.' },
           ],
         },
       ],
@@ -69,7 +76,7 @@ module.exports = [
   },
   {
     files: ['app/**'],
-    ignores: ['app/platform/**', 'app/main.tsx', 'app/test/**'],
+    ignores: ['app/platform/**', 'app/main.tsx', 'app/startUp.ts', 'app/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -32,7 +32,11 @@ describe('folder boundaries', () => {
       'no-restricted-imports',
     ],
     ['service/probe.ts', "import Constants from 'expo-constants';", 'no-restricted-imports'],
-    ['service/probe.ts', "import { Connexion } from '../app/connexion';", 'import/no-restricted-paths'],
+    [
+      'service/probe.ts',
+      "import { Connexion } from '../app/screens/connexion';",
+      'import/no-restricted-paths',
+    ],
     ['service/probe.ts', "import { TopBar } from '../app/ui/TopBar';", 'import/no-restricted-paths'],
     ['service/records/Offre.ts', "import { Text } from 'react-native';", 'no-restricted-imports'],
     [
@@ -65,7 +69,31 @@ describe('folder boundaries', () => {
     ['app/probe.tsx', "import { push } from './platform/push';", 'no-restricted-imports'],
     ['app/catalogue/probe.tsx', "import { launcher } from '../platform/launcher';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { startServer } from '../server/server';", 'import/no-restricted-paths'],
-    ['server/probe.ts', "import { Connexion } from '../app/connexion';", 'import/no-restricted-paths'],
+    [
+      'app/screens/probe.tsx',
+      "import { repoRoot } from '../../scripts/lib/webExport';",
+      'import/no-restricted-paths',
+    ],
+    [
+      'app/test/probe.ts',
+      "import { findChromium } from '../../scripts/lib/chromium';",
+      'import/no-restricted-paths',
+    ],
+    [
+      'service/probe.ts',
+      "import type { RecordedRequest } from '../server/control';",
+      'import/no-restricted-paths',
+    ],
+    [
+      'service/test/probe.ts',
+      "import { startServer } from '../../server/server';",
+      'import/no-restricted-paths',
+    ],
+    [
+      'server/probe.ts',
+      "import { Connexion } from '../app/screens/connexion';",
+      'import/no-restricted-paths',
+    ],
   ])('%s refuses %s', async (file, line, rule) => {
     expect(await firedRules(file, `${line}\n`)).toEqual([rule]);
   });
@@ -85,6 +113,8 @@ describe('folder boundaries', () => {
     ],
     ['app/catalogue/probe.tsx', "import { LongList } from '../platform/LongList';"],
     ['app/main.tsx', "import Constants from 'expo-constants';\nimport { push } from './platform/push';"],
+    ['app/startUp.ts', "import { push } from './platform/push';"],
+    ['server/probe.ts', "import type { RecordedRequest } from '../service/test/recordedRequest';"],
     [
       'app/platform/probe.ts',
       "import * as Application from 'expo-application';\nimport { Linking } from 'react-native';",
@@ -109,7 +139,7 @@ describe('the console', () => {
     ['logLine(password);'],
     ["client.log('the password');"],
   ])('refuses %s', async (call) => {
-    expect(await firedRules('app/diagnostics.ts', `${declarations}${call}\n`)).toEqual([
+    expect(await firedRules('app/context/diagnostics.ts', `${declarations}${call}\n`)).toEqual([
       'no-restricted-syntax',
     ]);
   });
@@ -117,7 +147,7 @@ describe('the console', () => {
   it.each([
     ['app/probe.tsx', "console.log('after initialise');", ['no-console']],
     ['service/probe.ts', "console.log('test id : ');", ['no-console']],
-    ['app/diagnostics.ts', "console.log('after initialise');", []],
+    ['app/context/diagnostics.ts', "console.log('after initialise');", []],
     ['scripts/probe.ts', "console.log('Building the web app');", []],
   ])('%s: %s fires %j', async (file, call, rules) => {
     const [result] = await eslint.lintText(`${call}\n`, { filePath: file });

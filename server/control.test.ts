@@ -1,3 +1,7 @@
+import { ServiceClient, type Fields } from '../service';
+import { fakeClient } from '../service/test/fakeTransport';
+import { setUpLoopbackServer } from '../service/test/loopbackServer';
+import { formFields, type RecordedRequest } from '../service/test/recordedRequest';
 import { request, startTestServer, type TestServer } from './test/testServer';
 
 let server: TestServer;
@@ -206,33 +210,65 @@ describe('a stalled body', () => {
 });
 
 describe('recorded requests', () => {
-  it('list what each script received, query and form fields as parsed, faulted ones included', async () => {
+  it('list what each script received, query fields and body as sent, faulted ones included', async () => {
     await control('POST', '/faults', { path: '/appli/getId3.php', drop: true });
     await server
       .get('/appli/getId3.php', { login: 'a@b.c', password: 'p&=#+ x', uid: '' })
       .catch(() => undefined);
+    const form = 'userId=&offreId=3&motif=Autre&message=%C3%A9t%C3%A9+%26+co';
     await fetch(`${server.url}/appli/setReclamation.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: 'userId=&offreId=3&motif=Autre&message=%C3%A9t%C3%A9+%26+co',
+      body: form,
     });
-    const requests = await (await control('GET', '/requests')).json();
+    const requests: RecordedRequest[] = await (await control('GET', '/requests')).json();
     expect(requests).toEqual([
       {
         method: 'GET',
         path: '/appli/getId3.php',
-        query: { login: 'a@b.c', password: 'p&=#+ x', uid: '' },
-        form: null,
+        query: [
+          ['login', 'a@b.c'],
+          ['password', 'p&=#+ x'],
+          ['uid', ''],
+        ],
+        body: '',
       },
-      {
-        method: 'POST',
-        path: '/appli/setReclamation.php',
-        query: {},
-        form: { userId: '', offreId: '3', motif: 'Autre', message: 'été & co' },
-      },
+      { method: 'POST', path: '/appli/setReclamation.php', query: [], body: form },
+    ]);
+    expect(formFields(requests[1]!)).toEqual([
+      ['userId', ''],
+      ['offreId', '3'],
+      ['motif', 'Autre'],
+      ['message', 'été & co'],
     ]);
     const onePath = await (await control('GET', '/requests?path=%2Fappli%2FsetReclamation.php')).json();
     expect(onePath).toHaveLength(1);
+  });
+
+  describe('alike in every stand-in of the service', () => {
+    const loopback = setUpLoopbackServer();
+    const fields: Fields = [
+      ['login', ' Élodie+1@velorim.example '],
+      ['password', 'p&=#+ x/%20?'],
+      ['uid', ''],
+    ];
+    const send = (client: ServiceClient) =>
+      Promise.allSettled([
+        client.getJson('/appli/getId3.php', fields),
+        client.postForm('/appli/setReclamation.php', fields),
+      ]);
+
+    it('the same requests, recorded by this service, the loopback server and the plain transport', async () => {
+      await send(new ServiceClient({ host: `127.0.0.1:${server.port}` }));
+      await send(loopback.client);
+      const transport = fakeClient({ pieces: [] });
+      await send(transport.client);
+
+      const recorded: RecordedRequest[] = await (await control('GET', '/requests')).json();
+      expect(recorded.map((request) => request.method)).toEqual(['GET', 'POST']);
+      expect(loopback.requests.map(({ headers: _headers, ...request }) => request)).toEqual(recorded);
+      expect(transport.requests).toEqual(recorded);
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import type { RecordedRequest } from '../service/test/recordedRequest';
 import { HttpError, plain, type Reply } from './http';
 
 /** How the next requests to one path are answered in place of (or on top of) the real answer. */
@@ -23,13 +24,8 @@ export type Fault = {
   times?: number;
 };
 
-/** A request to a service script, as the service parsed it. Kept in memory only, never logged. */
-export type RecordedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  form: Record<string, string> | null;
-};
+// A request to a service script, as the service parsed it. Kept in memory only, never logged.
+export type { RecordedRequest };
 
 const MAX_RECORDED = 1000;
 const MAX_DELAY_MS = 120_000;

@@ -113,7 +113,13 @@ async function handle(
   const isScript = url.pathname.startsWith('/appli/');
   const query = firstValues(url.searchParams);
   const form = isFormBody(req) ? firstValues(new URLSearchParams(body.toString('utf8'))) : null;
-  if (isScript) deps.control?.record({ method, path: url.pathname, query, form });
+  if (isScript)
+    deps.control?.record({
+      method,
+      path: url.pathname,
+      query: [...url.searchParams],
+      body: body.toString('utf8'),
+    });
 
   const fault = deps.control?.takeFault(url.pathname);
   if (fault?.hold) await deps.control?.holdBack(url.pathname);

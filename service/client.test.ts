@@ -48,7 +48,7 @@ describe('GET', () => {
     await server.client.getJson(PATH, [['sid', '1']]);
     const seen = server.last();
     expect(seen.method).toBe('GET');
-    expect(seen.rawBody).toBe('');
+    expect(seen.body).toBe('');
     // What the platform's fetch adds by itself, and nothing else; a request kept out of every cache
     // tells the caches on the way so (the fetch standard's "no-store" mode).
     expect(seen.headers).toMatchObject({ pragma: 'no-cache', 'cache-control': 'no-cache' });

@@ -2,6 +2,7 @@ import { ServiceClient } from './client';
 import { answeredReclamation, reclamationFailureLine, sendReclamation } from './reclamation';
 import { COMPLAINT, COMPLAINT_CONTENT_TYPE, reclamationAnswers } from './test/answers/reclamation';
 import { deadHost, setUpLoopbackServer } from './test/loopbackServer';
+import { formFields } from './test/recordedRequest';
 
 const server = setUpLoopbackServer();
 
@@ -16,8 +17,8 @@ describe('the complaint POST', () => {
     expect(seen.method).toBe('POST');
     expect(seen.query).toEqual([]);
     expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(seen.form).toEqual(Object.entries(complaint));
-    expect(seen.rawBody).toMatch(
+    expect(formFields(seen)).toEqual(Object.entries(complaint));
+    expect(seen.body).toMatch(
       /^userId=&offreId=15&motif=La\+remise\+m'a\+%C3%A9t%C3%A9\+refus%C3%A9e&message=/,
     );
   });

@@ -6,7 +6,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ServiceClient } from '../../service';
-import { useDependencies } from '../dependencies';
+import { useDependencies } from '../context/dependencies';
 import { popFrom, type RootStackParamList } from '../navigation/routes';
 import { decorative } from '../ui/accessibility';
 import { colors } from '../ui/theme';

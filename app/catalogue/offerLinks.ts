@@ -1,6 +1,6 @@
 import type { Offre } from '../../service';
 import type { Launcher, LaunchMode } from '../platform/launcher.types';
-import { logError } from '../diagnostics';
+import { logError } from '../context/diagnostics';
 
 /** The five ways out of an offer's detail, in the order of their icons. */
 export type OfferLink = 'visuel' | 'map' | 'tel' | 'web' | 'facebook';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { getAccess, isAccessWithdrawn } from '../../service';
 import { resetTo } from '../navigation/routes';
-import { useDependencies } from '../dependencies';
-import { reportFailure } from '../diagnostics';
+import { useDependencies } from '../context/dependencies';
+import { reportFailure } from '../context/diagnostics';
 import { useMounted } from '../ui/useMounted';
 import { useOnOpen } from '../ui/useOnOpen';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkOffreTable, fetchOffreTable } from '../../service';
 import type { Offre } from '../../service';
-import { useDependencies } from '../dependencies';
+import { useDependencies } from '../context/dependencies';
 import { useMounted } from '../ui/useMounted';
 import { useOnOpen } from '../ui/useOnOpen';
 import { searchSelection, selectOffres } from './selectOffres';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { fetchOffreTable, type Offre } from '../../service';
-import { useDependencies } from '../dependencies';
+import { useDependencies } from '../context/dependencies';
 import type { OfferParams } from '../navigation/routes';
 import { useMounted } from '../ui/useMounted';
 import { useOnOpen } from '../ui/useOnOpen';

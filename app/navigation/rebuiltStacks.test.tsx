@@ -4,6 +4,7 @@ import { answerTables, rows, TABLE_PATH } from '../test/catalogueFixture';
 import { FakeService, type Answer } from '../test/fakeService';
 import { offreWith } from '../test/offreFixture';
 import { renderApp } from '../test/render';
+import { formFields } from '../../service/test/recordedRequest';
 import { muteConsoleLog } from '../test/screenHelpers';
 import { afterPendingWork } from '../test/pendingWork';
 import { addressOf, stackOf, type AddressStack } from './webAddress';
@@ -113,11 +114,13 @@ describe('a stack rebuilt from its address', () => {
     fireEvent.changeText(screen.getByLabelText('Entrez la reclamation'), 'Fermé');
     fireEvent.press(screen.getByText('Valider'));
     await waitFor(() => expect(service.requestsTo(COMPLAINT)).toHaveLength(1));
-    expect(service.requestsTo(COMPLAINT)[0]?.form).toEqual([
-      ['userId', '1001'],
-      ['offreId', '42'],
-      ['motif', 'Autre'],
-      ['message', 'Fermé'],
+    expect(service.requestsTo(COMPLAINT).map(formFields)).toEqual([
+      [
+        ['userId', '1001'],
+        ['offreId', '42'],
+        ['motif', 'Autre'],
+        ['message', 'Fermé'],
+      ],
     ]);
   });
 });

@@ -2,9 +2,9 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { checkStoredMember } from '../accessCheck';
-import { useDependencies } from '../dependencies';
-import { reportFailure } from '../diagnostics';
+import { checkStoredMember } from '../session/accessCheck';
+import { useDependencies } from '../context/dependencies';
+import { reportFailure } from '../context/diagnostics';
 import { onStackReplaced, replaceStack, type RootStackParamList } from './routes';
 import { isMemberAddress } from './webAddress';
 

@@ -1,8 +1,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useDependencies } from '../dependencies';
-import { reportFailure } from '../diagnostics';
+import { useDependencies } from '../context/dependencies';
+import { reportFailure } from '../context/diagnostics';
 import { replaceStack, type RootStackParamList } from './routes';
 
 /**

@@ -1,15 +1,4 @@
-/** What the service saw of one request, parsed the way a server parses it. */
-export type RecordedRequest = {
-  method: string;
-  path: string;
-  /** Query pairs in the order they stood in the address. */
-  query: [string, string][];
-  /** Form fields of a POST body, in order. */
-  form: [string, string][];
-  /** Header names (lower case) and values the client sent. */
-  headers: Record<string, string>;
-  rawBody: string;
-};
+import { recordedRequest, type RecordedRequest } from '../../service/test/recordedRequest';
 
 export type Answer = {
   status?: number;
@@ -56,20 +45,9 @@ export class FakeService {
   }
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    const rawBody = typeof init?.body === 'string' ? init.body : '';
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers).forEach((value, name) => {
-      headers[name] = value;
-    });
-    const request: RecordedRequest = {
-      method: init?.method ?? 'GET',
-      path: url.pathname,
-      query: [...url.searchParams.entries()],
-      form: rawBody ? [...new URLSearchParams(rawBody).entries()] : [],
-      headers,
-      rawBody,
-    };
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const sent = typeof init?.body === 'string' ? init.body : '';
+    const request = recordedRequest(init?.method ?? 'GET', url, sent);
     this.requests.push(request);
     this.signals.push(init?.signal ?? undefined);
 

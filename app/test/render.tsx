@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { ServiceClient, SessionStore, type SessionKey } from '../../service';
 import { memoryBackend } from '../../service/sessionStore';
 import { AppRoot } from '../AppRoot';
-import { logLine } from '../diagnostics';
+import { logLine } from '../context/diagnostics';
 import type { RootStackParamList } from '../navigation/routes';
 import type { LaunchMode } from '../platform/launcher.types';
-import type { AppDependencies } from '../dependencies';
+import type { AppDependencies } from '../context/dependencies';
 import { FakeService } from './fakeService';
 
 type Route = {

@@ -22,9 +22,12 @@ export function NoticeHost({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={notify}>
       {children}
-      <Snackbar key={notice?.key} visible={notice !== null} onDismiss={dismiss} duration={NOTICE_DURATION_MS}>
-        {notice?.text ?? ''}
-      </Snackbar>
+      {/* Drawn only while there is a notice, a new one for each: none holds up the first screen. */}
+      {notice && (
+        <Snackbar key={notice.key} visible onDismiss={dismiss} duration={NOTICE_DURATION_MS}>
+          {notice.text}
+        </Snackbar>
+      )}
     </NoticeContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { configureFonts, MD3LightTheme } from 'react-native-paper';
+import { configureFonts, DefaultTheme } from 'react-native-paper';
 
 export const colors = {
   blue: '#1565C0',
@@ -16,11 +16,11 @@ export const colors = {
 // One typeface for every text. In a browser the toolkit's plain texts take the system font stack
 // ("System"), where Paper's widgets would take a stack of their own; on a phone both are the system font.
 const fonts =
-  Platform.OS === 'web' ? configureFonts({ config: { fontFamily: 'System' } }) : MD3LightTheme.fonts;
+  Platform.OS === 'web' ? configureFonts({ config: { fontFamily: 'System' } }) : DefaultTheme.fonts;
 
 /** The toolkit's default light theme, with the app's blue and typeface; there is no dark theme. */
 export const theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   fonts,
-  colors: { ...MD3LightTheme.colors, primary: colors.blue },
+  colors: { ...DefaultTheme.colors, primary: colors.blue },
 };

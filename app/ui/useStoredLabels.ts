@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { LabelMap, loadInfo, type Session } from '../../service';
-import { useDependencies } from '../dependencies';
-import { reportFailure } from '../diagnostics';
+import { useDependencies } from '../context/dependencies';
+import { reportFailure } from '../context/diagnostics';
 import { useMounted } from './useMounted';
 import { useOnOpen } from './useOnOpen';
 

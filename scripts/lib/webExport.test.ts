@@ -7,12 +7,18 @@ import { webBuildIsStale } from './webExport';
 // A project with a web build dated BUILT: each case dates one file after it (or leaves one out).
 const BUILT = new Date('2026-01-10T12:00:00Z');
 const LATER = new Date('2026-01-10T12:05:00Z');
-const FILES = ['dist/index.html', 'app/connexion.tsx', 'package.json', 'package-lock.json', 'index.ts'];
+const FILES = [
+  'dist/index.html',
+  'app/screens/connexion.tsx',
+  'package.json',
+  'package-lock.json',
+  'index.ts',
+];
 
 let project: string;
 beforeEach(() => {
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'velorim-stale-'));
-  for (const file of [...FILES, 'app/connexion.test.tsx', 'service/test/fixture.ts', 'README.md']) {
+  for (const file of [...FILES, 'app/screens/connexion.test.tsx', 'service/test/fixture.ts', 'README.md']) {
     fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
     fs.writeFileSync(path.join(project, file), '');
   }
@@ -27,7 +33,7 @@ describe('the web build', () => {
     expect(webBuildIsStale(project)).toBe(false);
   });
 
-  it.each(['package-lock.json', 'package.json', 'app/connexion.tsx', 'index.ts'])(
+  it.each(['package-lock.json', 'package.json', 'app/screens/connexion.tsx', 'index.ts'])(
     'is stale once %s changes',
     (file) => {
       fs.utimesSync(path.join(project, file), LATER, LATER);
@@ -35,7 +41,7 @@ describe('the web build', () => {
     },
   );
 
-  it.each(['app/connexion.test.tsx', 'service/test/fixture.ts', 'README.md'])(
+  it.each(['app/screens/connexion.test.tsx', 'service/test/fixture.ts', 'README.md'])(
     'stays fresh when %s changes, which is not bundled',
     (file) => {
       fs.utimesSync(path.join(project, file), LATER, LATER);

@@ -1,5 +1,6 @@
 import { nativeBodyText, type Charset } from '../json';
 import { ServiceClient } from '../client';
+import { recordedRequest, type RecordedRequest } from './recordedRequest';
 
 // A transport made of plain objects, for engines that have no fetch, Response or streams (Hermes
 // on its own): just what the client reads of an answer.
@@ -18,14 +19,18 @@ export type FakeAnswer = {
 };
 
 /**
- * A client on a loopback host whose every request gets `answer`; `sent` lists the addresses asked
- * for, `logged` the diagnostic lines written.
+ * A client on a loopback host whose every request gets `answer`; `requests` lists the requests sent,
+ * `logged` the diagnostic lines written.
  */
-export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: string[]; logged: string[] } {
-  const sent: string[] = [];
+export function fakeClient(answer: FakeAnswer): {
+  client: ServiceClient;
+  requests: RecordedRequest[];
+  logged: string[];
+} {
+  const requests: RecordedRequest[] = [];
   const logged: string[] = [];
-  const transport = async (url: string) => {
-    sent.push(url);
+  const transport = async (url: string, init?: { method?: string; body?: string }) => {
+    requests.push(recordedRequest(init?.method ?? 'GET', url, init?.body ?? ''));
     return fakeResponse(answer);
   };
   const client = new ServiceClient({
@@ -34,7 +39,7 @@ export function fakeClient(answer: FakeAnswer): { client: ServiceClient; sent: s
     log: (line) => logged.push(line),
     ...(answer.decodedByPlatform ? { readText: decodingPlatform().readText } : {}),
   });
-  return { client, sent, logged };
+  return { client, requests, logged };
 }
 
 /**

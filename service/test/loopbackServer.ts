@@ -2,16 +2,10 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo } from 'node:net';
 
 import { ServiceClient } from '../client';
+import { recordedRequest, type RecordedRequest } from './recordedRequest';
 
-/** What the server saw of one request, parsed as a server parses it. */
-export type Received = {
-  method: string;
-  path: string;
-  query: [string, string][];
-  headers: IncomingHttpHeaders;
-  rawBody: string;
-  form: [string, string][];
-};
+/** What the server saw of one request: the stand-ins' record, and the headers a real server sees. */
+export type Received = RecordedRequest & { readonly headers: IncomingHttpHeaders };
 
 export type Reply = {
   status?: number;
@@ -33,7 +27,7 @@ type Script = Reply | ((request: Received) => Reply);
 /** A real HTTP server on 127.0.0.1 answering each path as the test scripts it. */
 export class LoopbackServer {
   /** Every request the server saw, in order. */
-  readonly received: Received[] = [];
+  readonly requests: Received[] = [];
   /** Every diagnostic line its client wrote, in order. */
   readonly logged: string[] = [];
   /** The paths of the answers whose connection the client closed before their end. */
@@ -43,17 +37,12 @@ export class LoopbackServer {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const url = new URL(request.url ?? '/', 'http://loopback');
-      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const body = Buffer.concat(chunks).toString('utf8');
       const seen: Received = {
-        method: request.method ?? '',
-        path: url.pathname,
-        query: [...url.searchParams],
+        ...recordedRequest(request.method ?? '', request.url ?? '/', body),
         headers: request.headers,
-        rawBody,
-        form: [...new URLSearchParams(rawBody)],
       };
-      this.received.push(seen);
+      this.requests.push(seen);
       const script = this.scripts.get(seen.path) ?? {
         status: 404,
         body: 'Not Found',
@@ -85,7 +74,7 @@ export class LoopbackServer {
 
   /** The last request the server saw. */
   last(): Received {
-    const seen = this.received.at(-1);
+    const seen = this.requests.at(-1);
     if (seen === undefined) throw new Error('no request reached the server');
     return seen;
   }
@@ -96,7 +85,7 @@ export class LoopbackServer {
 
   reset(): void {
     this.scripts.clear();
-    this.received.length = 0;
+    this.requests.length = 0;
     this.logged.length = 0;
     this.cutOff.length = 0;
   }

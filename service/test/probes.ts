@@ -162,12 +162,12 @@ export const serviceProbes = {
   table: ({ table, bytes, contentType }: Body & { table: keyof typeof TABLES }) =>
     readJsonBody<unknown[]>(bytes, contentType, tableAnswer<unknown>(TABLES[table])),
   salarie: ({ bytes, contentType }: Body) => readJsonBody(bytes, contentType, recordAnswer(Salarie)),
-  /** A request on a transport that gives `answer`: the addresses asked for, the lines logged, the result. */
+  /** A request on a transport that gives `answer`: the requests sent, the lines logged, the result. */
   request: async ({ name, fields, answer }: { name: RequestName; fields: object; answer: FakeAnswer }) => {
-    const { client, sent, logged } = fakeClient(answer);
+    const { client, requests, logged } = fakeClient(answer);
     const send = REQUESTS[name] as (client: ServiceClient, fields: object) => Promise<unknown>;
     const result = await outcome(() => send(client, fields));
-    return { result, sent, logged };
+    return { result, requests, logged };
   },
   address: ({ host, scheme, path, query }: { host: string; scheme?: Scheme; path: string; query: Fields }) =>
     new ServiceClient({ host, fetch: noTransport, ...(scheme === undefined ? {} : { scheme }) }).address(
