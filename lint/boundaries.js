@@ -2,7 +2,8 @@
 // Which folder may import what. Screens reach the service layer and the platform adapters; the
 // service layer, records included, imports nothing of the app, the local service or the scripts, and
 // reaches the JSON reader through its one entry, service/json/index.ts; the app nothing of the local
-// service or the scripts; native modules live behind app/platform/, whose
+// service or the scripts, the local service nothing of the scripts; inside the app, the folders the
+// screens stand on import neither the screens nor the frame; native modules live behind app/platform/, whose
 // adapters only the start-up imports (screens receive them through the dependencies context). The
 // views of app/platform/ (named in capitals), which differ between the builds, are imported as they are.
 
@@ -53,6 +54,20 @@ module.exports = [
             { target: './server', from: './app', message: 'The local service never imports the app.' },
             { target: './app', from: './server', message: 'The app never imports the local service.' },
             { target: './app', from: './scripts', message: 'The app never imports the scripts.' },
+            {
+              target: './server',
+              from: './scripts',
+              message: 'The local service never imports the scripts (which start it).',
+            },
+            {
+              target: './app/{catalogue,context,navigation,platform,session,ui}/**/*',
+              from: [
+                './app/screens/**/*',
+                './app/{main,AppRoot,AppNavigator,Misconfigured}.tsx',
+                './app/{startUp,screenTable}.ts',
+              ],
+              message: 'What the screens stand on never imports the screens or the frame above them.',
+            },
           ],
         },
       ],

@@ -70,6 +70,18 @@ describe('folder boundaries', () => {
     ['app/catalogue/probe.tsx', "import { launcher } from '../platform/launcher';", 'no-restricted-imports'],
     ['app/probe.tsx', "import { startServer } from '../server/server';", 'import/no-restricted-paths'],
     [
+      'server/probe.ts',
+      "import { palette } from '../scripts/lib/pictures/drawings';",
+      'import/no-restricted-paths',
+    ],
+    ['app/ui/probe.tsx', "import { Connexion } from '../screens/connexion';", 'import/no-restricted-paths'],
+    [
+      'app/navigation/probe.ts',
+      "import { LAZY_SCREENS } from '../screenTable';",
+      'import/no-restricted-paths',
+    ],
+    ['app/context/probe.ts', "import { AppRoot } from '../AppRoot';", 'import/no-restricted-paths'],
+    [
       'app/screens/probe.tsx',
       "import { repoRoot } from '../../scripts/lib/webExport';",
       'import/no-restricted-paths',

@@ -5,10 +5,10 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import type { SeedOffer } from './seed';
-import { categoryColours } from '../scripts/lib/pictures/categoryColours';
-import { categoryEmblems } from '../scripts/lib/pictures/emblems';
-import { shade } from '../scripts/lib/pictures/palette';
-import { linearGradient, placed, svgDocument } from '../scripts/lib/pictures/svg';
+import { categoryColours } from '../drawing/categoryColours';
+import { categoryEmblems } from '../drawing/emblems';
+import { shade } from '../drawing/palette';
+import { linearGradient, placed, svgDocument } from '../drawing/svg';
 
 type PictureFacts = Pick<SeedOffer, 'off_enseigne' | 'off_categorie' | 'off_ville'>;
 

@@ -1,5 +1,5 @@
-import { palette } from './palette';
-import { linearGradient, placed, svgDocument } from './svg';
+import { palette } from '../../../drawing/palette';
+import { linearGradient, placed, svgDocument } from '../../../drawing/svg';
 
 // The detail screen's action icons: a round badge with a glyph drawn in a 48-unit box.
 // Drawn by hand: each glyph is a few simple shapes, and no icon package here ships SVG outlines.

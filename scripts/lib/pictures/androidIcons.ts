@@ -1,5 +1,5 @@
-import { palette } from './palette';
-import { linearGradient, svgDocument } from './svg';
+import { palette } from '../../../drawing/palette';
+import { linearGradient, svgDocument } from '../../../drawing/svg';
 import { mark, MARK_GLYPH, markGlyph } from './wordmark';
 
 // Pictures the Android build is made with (launcher and notification icons); the app itself never

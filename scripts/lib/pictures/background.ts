@@ -1,5 +1,5 @@
-import { palette } from './palette';
-import { svgDocument } from './svg';
+import { palette } from '../../../drawing/palette';
+import { svgDocument } from '../../../drawing/svg';
 
 type Building = { x: number; width: number; height: number; roof: 'flat' | 'pitched' };
 

@@ -1,6 +1,6 @@
-import { palette } from './palette';
+import { palette } from '../../../drawing/palette';
 import { mark } from './wordmark';
-import { linearGradient, svgDocument } from './svg';
+import { linearGradient, svgDocument } from '../../../drawing/svg';
 
 // White line icons for the large translucent buttons, drawn in a 192-unit box with one stroke weight.
 const line = 'fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"';

@@ -9,8 +9,8 @@ import {
 } from './androidIcons';
 import { backgroundSvg } from './background';
 import { avatarSvg, categoryIconSvg, markIconSvg, memberIconSvg, regionIconSvg } from './buttonIcons';
-import { categoryColours } from './categoryColours';
-import { categoryEmblems, regionEmblems, type Emblem } from './emblems';
+import { categoryColours } from '../../../drawing/categoryColours';
+import { categoryEmblems, regionEmblems, type Emblem } from '../../../drawing/emblems';
 import { actions, categoryIds, regionIds } from './names';
 import { placeholderSvg, thumbnailSvg } from './thumbnails';
 import { logoSvg, splashSvg } from './wordmark';

@@ -1,6 +1,6 @@
-import { type Emblem } from './emblems';
-import { palette, shade } from './palette';
-import { linearGradient, placed, svgDocument } from './svg';
+import { type Emblem } from '../../../drawing/emblems';
+import { palette, shade } from '../../../drawing/palette';
+import { linearGradient, placed, svgDocument } from '../../../drawing/svg';
 
 /** A list-row thumbnail: a rounded tile in `colour`, lighter at the top, with its emblem in the middle. */
 export function thumbnailSvg(width: number, height: number, colour: string, emblem: Emblem): string {

@@ -1,5 +1,5 @@
-import { palette } from './palette';
-import { linearGradient, svgDocument } from './svg';
+import { palette } from '../../../drawing/palette';
+import { linearGradient, svgDocument } from '../../../drawing/svg';
 
 // The letters are drawn as stroked centre lines, not set in a font, so the result does not
 // depend on which fonts the machine that runs the script happens to have.

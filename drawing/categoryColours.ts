@@ -1,4 +1,4 @@
-import type { categoryIds } from './names';
+import type { categoryIds } from './catalogueIds';
 
 /** Each category's colour: its list thumbnail and the demo offers' pictures are drawn on it. */
 export const categoryColours: Record<(typeof categoryIds)[number], string> = {
