@@ -48,7 +48,7 @@ function bundles(outputDir: string, platform: string, extension: string): Buffer
     .map((file) => readFileSync(path.join(folder, file)));
 }
 
-export async function exportChecks(): Promise<Check[]> {
+export async function exportChecks(starting: (part: string) => void = () => undefined): Promise<Check[]> {
   const outputs = mkdtempSync(path.join(tmpdir(), 'velorim-exports-'));
   try {
     const hosts = ['ccc.example:3', 'ddd.example:4'];
@@ -56,6 +56,7 @@ export async function exportChecks(): Promise<Check[]> {
     for (const [index, host] of hosts.entries()) {
       const outputDir = path.join(outputs, `web-${index}`);
       const what = `web export ${index + 1} of 2 carries its own host ${host} and no other`;
+      starting(`web export ${index + 1} of 3, service host ${host}`);
       const failure = await webExportFailure(outputDir, host);
       if (failure !== undefined) {
         webChecks.push([what, false, failure]);
@@ -65,8 +66,10 @@ export async function exportChecks(): Promise<Check[]> {
       const found = hosts.filter((named) => text.includes(named));
       webChecks.push([what, found.length === 1 && found[0] === host, found.join(', ') || 'no host']);
     }
+    starting('web export 3 of 3, no service host');
     const pageHost = await webExportFailure(path.join(outputs, 'web-page-host'));
-    const refusals: Check[] = [undefined, 'a..b'].map((host) => {
+    const refusals: Check[] = [undefined, 'a..b'].map((host, index) => {
+      starting(`Android export ${index + 1} of 3, service host ${host ?? 'unset'} (to be refused)`);
       const { status, output } = exportAndroid(host, path.join(outputs, 'refused'));
       return [
         `Android export refuses a service host ${host === undefined ? 'unset' : host}, naming VELORIM_SERVICE_HOST and its form`,
@@ -75,6 +78,7 @@ export async function exportChecks(): Promise<Check[]> {
       ];
     });
     const androidDir = path.join(outputs, 'android');
+    starting('Android export 3 of 3, service host velorim.example, to Hermes bytecode');
     const android = exportAndroid('velorim.example', androidDir);
     const bytecode = android.status === 0 ? bundles(androidDir, 'android', '.hbc') : [];
     return [

@@ -1,12 +1,13 @@
 import { runSteps, type Check } from './report';
 
 describe('the steps of the Android checks', () => {
-  it('announce each step before it runs and print its checks when it ends', async () => {
+  it('announce each step and each of its parts as they start, and print its checks when it ends', async () => {
     const lines: string[] = [];
     const step = (doing: string, checks: Check[]) => ({
       doing,
-      run: () => {
+      run: (starting: (part: string) => void) => {
         lines.push(`(${doing} running)`);
+        starting(`${doing} part`);
         return Promise.resolve(checks);
       },
     });
@@ -23,9 +24,11 @@ describe('the steps of the Android checks', () => {
     expect(lines).toEqual([
       'Generating…',
       '(Generating… running)',
+      '  Generating… part…',
       'ok   manifest read',
       'Bundling…',
       '(Bundling… running)',
+      '  Bundling… part…',
       'FAIL bytecode',
       '       found: plain JavaScript',
       'ok   web export',

@@ -16,18 +16,22 @@ export function report(checks: Check[], log: (line: string) => void = console.lo
   return checks.every(([, holds]) => holds);
 }
 
-/** A long step of the checks: what it does, as its first line says, and the checks it makes. */
-export type Step = { doing: string; run: () => Promise<Check[]> };
+/**
+ * A long step of the checks: what it does, as its first line says, and the checks it makes; it
+ * names each of its long parts to `starting` as that part starts.
+ */
+export type Step = { doing: string; run: (starting: (part: string) => void) => Promise<Check[]> };
 
 /**
- * Runs the steps one after the other, each announced by a line as it starts (they take minutes
- * with nothing to show), its checks printed when it ends; false when any check failed.
+ * Runs the steps one after the other, each announced by a line as it starts and each of its long
+ * parts by an indented one (they take minutes with nothing to show), its checks printed when it
+ * ends; false when any check failed.
  */
 export async function runSteps(steps: Step[], log: (line: string) => void = console.log): Promise<boolean> {
   let allHold = true;
   for (const { doing, run } of steps) {
     log(doing);
-    if (!report(await run(), log)) allHold = false;
+    if (!report(await run((part) => log(`  ${part}…`)), log)) allHold = false;
   }
   return allHold;
 }
