@@ -21,8 +21,8 @@ type Search = { name: string; head: string; tail: string; headLength: number; re
 
 /**
  * The members of one text. A name of ASCII characters free of the short escapes can only be written
- * otherwise with \u escapes of its characters, each of which begins with "\u00" and the first hex
- * digit of the character; each of these beginnings is searched for at most once per text.
+ * otherwise with \u escapes of its characters, each "\u00" and the character's two hex digits; each
+ * such escape is searched for at most once per text.
  */
 export class Members {
   private readonly holdsCache = new Map<string, boolean>();
@@ -43,11 +43,11 @@ export class Members {
     const anchor = head.length;
     const found: Tally = { count: 0, first: -1, fraction: false };
     for (let at = text.indexOf(tail, anchor); at >= 0; at = text.indexOf(tail, at + tail.length)) {
-      if (!text.startsWith(head, at - anchor) && !(search.readBack && this.spelled(search, at))) continue;
       let position = at + tail.length;
       let c = text.charCodeAt(position);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++position);
       if (c !== 0x3a) continue;
+      if (!text.startsWith(head, at - anchor) && !(search.readBack && this.spelled(search, at))) continue;
       if (found.count++ === 0) found.first = at;
       do c = text.charCodeAt(++position);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
@@ -67,8 +67,8 @@ export class Members {
    * With no \u escape in the text, every member of the name is written as the name itself, searched
    * from its first underscore: the answers' names share a table prefix (`"off_` begins every member
    * of an offer), so a search for the whole quoted name would stop at every member for a partial
-   * match. With \u escapes about, the part searched as written is the name's last word, after its
-   * last underscore, so that few beginnings need ruling out; what stands before it is read back when
+   * match. With \u escapes about, the part searched as written is the name's last character and the
+   * quote after it, so that one escape only needs ruling out; what stands before it is read back when
    * it is not the rest of the name as written.
    */
   private search(name: string): Search | undefined {
@@ -84,13 +84,42 @@ export class Members {
         readBack: false,
       };
     }
-    const anchor = token.lastIndexOf('_') + 1 || 1;
-    const tail = token.slice(anchor);
-    for (let index = 0; index < tail.length - 1; index++) {
-      const code = tail.charCodeAt(index);
-      if (code >= FIRST_NON_ASCII || this.holds(`\\u00${(code >> 4).toString(16)}`)) return undefined;
+    const anchor = Math.max(token.length - 2, 1);
+    if (name !== '') {
+      const code = name.charCodeAt(name.length - 1);
+      if (code >= FIRST_NON_ASCII || this.escapes(code)) return undefined;
     }
-    return { name, head: token.slice(0, anchor), tail, headLength: anchor - 1, readBack: anchor > 1 };
+    return {
+      name,
+      head: token.slice(0, anchor),
+      tail: token.slice(anchor),
+      headLength: anchor - 1,
+      readBack: anchor > 1,
+    };
+  }
+
+  /** Whether the text writes the ASCII character `code` as a \u escape, in either case of its hex. */
+  private escapes(code: number): boolean {
+    const lower = code.toString(16).padStart(2, '0');
+    const upper = lower.toUpperCase();
+    return this.holdsEscape(lower) || (upper !== lower && this.holdsEscape(upper));
+  }
+
+  /**
+   * Whether the text holds "\u00" and `hex`, searched from `hex` and "\u00" read before it: a text of
+   * escapes holds a backslash at every accented letter, where a search from the backslash would stop.
+   */
+  private holdsEscape(hex: string): boolean {
+    const escape = `\\u00${hex}`;
+    let found = this.holdsCache.get(escape);
+    if (found === undefined) {
+      const { text } = this;
+      found = false;
+      for (let at = text.indexOf(hex, 4); at >= 0 && !found; at = text.indexOf(hex, at + 1))
+        found = text.startsWith('\\u00', at - 4);
+      this.holdsCache.set(escape, found);
+    }
+    return found;
   }
 
   /** Whether the string that ends with the tail found at `at` reads as the name. */

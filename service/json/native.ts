@@ -126,8 +126,8 @@ const FRACTION_VALUE = /:[ \t\n\r]*-?[0-9]+[.eE]/g;
  * written with a fraction or exponent. A name the search can find in every spelling is counted; for
  * the others, every such value is found by its colon and its member's name read back (a regular
  * expression over the whole text, which costs several times the native reading on Hermes: only texts
- * that write letters with \u escapes go this way). Text inside a string that happens to read like
- * such a member only makes the answer undefined, never a tally wrongly.
+ * that write a name's last letter as a \u escape go this way). Text inside a string that happens to
+ * read like such a member only makes the answer undefined, never a tally wrongly.
  */
 function integerTallies(text: string, names: readonly string[], members: Members): NamedTally[] | undefined {
   const tallies: NamedTally[] = [];

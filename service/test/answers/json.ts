@@ -49,7 +49,8 @@ const lexemes: [string, number | JsonFraction][] = [
 
 /**
  * The lexeme as the value of an integer member: at the top, in a table, under an escaped name, after
- * prefixed names, and under the escaped spelling of a name written plainly before.
+ * prefixed names, under the escaped spelling of a name written plainly before, and under a name whose
+ * last character alone is escaped (either case of hex).
  */
 function readLexeme(parse: Parse, lexeme: string): unknown[] {
   return [
@@ -58,6 +59,8 @@ function readLexeme(parse: Parse, lexeme: string): unknown[] {
     parse(`[{"a\\/\\u0022b":${lexeme}}]`).value,
     parse(`{"t":[{"off_nn":1,"_n":2,"off_n":${lexeme}}]}`).firstMember,
     parse(`{"t":[{"off_n":1,"off\\u005fn":${lexeme}}]}`).firstMember,
+    parse(`{"t":[{"off_\\u006e":${lexeme}}]}`).firstMember,
+    parse(`{"t":[{"off_\\u006E":${lexeme}}]}`).firstMember,
   ];
 }
 
@@ -154,6 +157,8 @@ export function parserAnswers(name: string, parse: Parse): KnownAnswers<string>[
           [{ n: value }],
           [{ 'a/"b': value }],
           [{ off_nn: 1, _n: 2, off_n: value }],
+          [{ off_n: value }],
+          [{ off_n: value }],
           [{ off_n: value }],
         ],
       ]),
