@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { focusedName, tabTo } from './focus';
 import { demoSession } from './browser';
-import { control, expect, test, type OpenApp } from './harness';
+import { control, expect, MISSING_PICTURE_LINE, test, type OpenApp } from './harness';
 
 // What a screen reader and a keyboard find in the web build: names, language, focus, keys, and an
 // axe-core scan of every screen.
@@ -64,8 +64,7 @@ test.describe('accessible names', () => {
     openApp,
     allowConsole,
   }) => {
-    // The demo data holds an offer whose picture is missing on the service.
-    allowConsole(/^Failed to load resource: the server responded with a status of 404/);
+    allowConsole(MISSING_PICTURE_LINE);
     const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
     await expect(button(page, 'Retour')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
@@ -94,8 +93,7 @@ test('a greyed launcher is announced as unavailable, and stays in the Tab order 
   openApp,
   allowConsole,
 }) => {
-  // The demo data holds an offer whose picture is missing on the service.
-  allowConsole(/^Failed to load resource: the server responded with a status of 404/);
+  allowConsole(MISSING_PICTURE_LINE);
   const page = await offerList(openApp, 'Voyages', 'Nouvelle-Aquitaine');
   await page.getByText('Agence Horizons Voyages').click();
   await expect(page.getByText('56 boulevard Haussmann')).toBeVisible();
@@ -242,8 +240,7 @@ test.describe('axe-core scan', () => {
   });
 
   test("the member's screens", async ({ openApp, allowConsole }) => {
-    // The demo data holds an offer whose picture is missing on the service.
-    allowConsole(/^Failed to load resource: the server responded with a status of 404/);
+    allowConsole(MISSING_PICTURE_LINE);
     const page = await openApp({ storage: MEMBER });
     await expect(page.getByText('Camille')).toBeVisible();
     await expectNoSeriousViolation(page, 'welcome');

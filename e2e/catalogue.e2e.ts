@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoSession } from './browser';
-import { control, expect, test, type OpenApp } from './harness';
+import { control, expect, MISSING_PICTURE_LINE, test, type OpenApp } from './harness';
 import { seedOffers } from '../server/seed';
 
 // The catalogue both ways, the search, an offer's detail with every button, and the complaint,
@@ -103,7 +103,7 @@ test.describe('the catalogue', () => {
     openApp,
     allowConsole,
   }) => {
-    allowConsole(/^Failed to load resource: the server responded with a status of 404/);
+    allowConsole(MISSING_PICTURE_LINE);
     const page = await welcome(openApp);
     await page.getByText('Les offres par catégorie').click();
     await page.getByText('Voyages', { exact: true }).click();

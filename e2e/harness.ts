@@ -26,6 +26,9 @@ const serviceUrl = () => fromSetup(process.env.VELORIM_E2E_URL, 'VELORIM_E2E_URL
  */
 export const NETWORK_NAME = 'velorim.lan.test';
 
+/** The browser's line for the demo offer whose picture the service does not have (a 404). */
+export const MISSING_PICTURE_LINE = /^Failed to load resource: the server responded with a status of 404/;
+
 async function call(method: string, route: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${serviceUrl()}/__control${route}`, {
     method,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoSession } from './browser';
 import { focusedName, focusShowsOn, tabRound, tabTo } from './focus';
-import { control, expect, test } from './harness';
+import { control, expect, test, type OpenApp } from './harness';
 
 // Keyboard-only walks: Tab to move, Enter to press, Escape to close; nothing is clicked.
 
@@ -165,15 +165,21 @@ test('each new screen has the focus on its title; back, it is on the control the
   expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
 });
 
+/** The login form reached by Tab, a member's address typed into it and Enter pressed there. */
+async function loginWithEmailTyped(openApp: OpenApp): Promise<Page> {
+  const page = await openApp({ path: '/connexion' });
+  await tabTo(page, 'Entrez votre mail');
+  await page.keyboard.type('camille.martin@velorim.example');
+  await page.keyboard.press('Enter');
+  return page;
+}
+
 test.describe('the login form', () => {
   test('Enter in the e-mail field goes on to the password without checking the form; Enter there logs in', async ({
     openApp,
     typeSecret,
   }) => {
-    const page = await openApp({ path: '/connexion' });
-    await tabTo(page, 'Entrez votre mail');
-    await page.keyboard.type('camille.martin@velorim.example');
-    await page.keyboard.press('Enter');
+    const page = await loginWithEmailTyped(openApp);
     await expect.poll(() => focusedName(page)).toBe('Entrez le mot de passe');
     await expect(page.getByText('Merci de fournir une valeur.')).toHaveCount(0);
     expect(await control.requests('/appli/getId3.php')).toEqual([]);
@@ -188,10 +194,7 @@ test.describe('the login form', () => {
     openApp,
     typeSecret,
   }) => {
-    const page = await openApp({ path: '/connexion' });
-    await tabTo(page, 'Entrez votre mail');
-    await page.keyboard.type('camille.martin@velorim.example');
-    await page.keyboard.press('Enter');
+    const page = await loginWithEmailTyped(openApp);
     await typeSecret(page.getByPlaceholder('Entrez le mot de passe'), 'PasLeBon1');
     await page.keyboard.press('Enter');
     await expect.poll(() => control.requests('/appli/getId3.php')).toHaveLength(1);
